@@ -1,0 +1,24 @@
+// Dates are checked in a zone with a half-hour offset and daylight saving, where a wrong
+// UTC/local conversion cannot hide. Workers inherit it.
+process.env.TZ = 'America/St_Johns';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks.
+      displayName: 'http',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/content-server/**/*.test.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,95 @@
+import { isInteger, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+
+/**
+ * A JSON value as the content client decodes it. Integers (number literals without fraction or
+ * exponent) become `number`, or `bigint` beyond 2^53; every other number stays a
+ * `LosslessNumber`, so that `17.0` is never mistaken for the integer `17`.
+ */
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | LosslessNumber
+  | JsonValue[]
+  | { [key: string]: JsonValue };
+
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Raised for a value that does not have the shape a record needs. */
+export class DecodingError extends Error {
+  override name = 'DecodingError';
+}
+
+function parseNumber(literal: string): number | bigint | LosslessNumber {
+  if (!isInteger(literal)) return new LosslessNumber(literal);
+  return isSafeNumber(literal) ? Number(literal) : BigInt(literal);
+}
+
+/** Parses JSON text, keeping the integer / non-integer distinction of every number literal. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, parseNumber) as JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber)
+  );
+}
+
+/** Absent keys and JSON null read alike; an own-property lookup keeps "__proto__" and friends out. */
+function read(json: JsonObject, key: string): JsonValue | undefined {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  return value === null ? undefined : value;
+}
+
+function describe(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof LosslessNumber) return `the number ${value.value}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${JSON.stringify(typeof value === 'bigint' ? String(value) : value)}`;
+}
+
+function mismatch(key: string, wanted: string, value: JsonValue | undefined): DecodingError {
+  return new DecodingError(`"${key}" must be ${wanted}, found ${describe(value)}`);
+}
+
+export function readText(json: JsonObject, key: string): string {
+  const value = read(json, key);
+  if (typeof value !== 'string') throw mismatch(key, 'text', value);
+  return value;
+}
+
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const value = read(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw mismatch(key, 'text or null', value);
+  return value;
+}
+
+export function readInteger(json: JsonObject, key: string): number | bigint {
+  const value = read(json, key);
+  if (typeof value !== 'number' && typeof value !== 'bigint') {
+    throw mismatch(key, 'an integer', value);
+  }
+  return value;
+}
+
+export function readOptionalArray(json: JsonObject, key: string): JsonValue[] | undefined {
+  const value = read(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw mismatch(key, 'an array or null', value);
+  return value;
+}
+
+export function expectObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new DecodingError(`${what} must be a JSON object, found ${describe(value as JsonValue)}`);
+  }
+  return value;
+}

@@ -1,0 +1,141 @@
+import {
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+import { LosslessNumber } from 'lossless-json';
+
+import { debugPrint } from './debugConsole';
+
+/** Longest piece of a console line; longer values are cut into pieces of this size. */
+const maxWidth = 90;
+
+type UriOf = (config: InternalAxiosRequestConfig) => string;
+
+/**
+ * A small HTTP logging interceptor: one console block per request, response and failure.
+ *
+ * It writes the method and URL of requests, status, URL and decoded body of responses, and the
+ * status or kind of failures. It never writes headers, query tables or request bodies, so the
+ * credentials and the push token stay out of the console. Response bodies are written for GET
+ * requests only: the answer to a POST may echo what was posted.
+ */
+export function createHttpLogger(uriOf: UriOf, print: (text: string) => void = debugPrint) {
+  const block = (head: string, lines: string[]) =>
+    print([`┌ ${head}`, ...lines.map((line) => `│ ${line}`), '└' + '─'.repeat(40)].join('\n'));
+
+  const bodyLines = (config: InternalAxiosRequestConfig | undefined, data: unknown) =>
+    config?.method?.toUpperCase() === 'GET' && data !== undefined && data !== ''
+      ? ['Body', ...formatValue(data, '  ')]
+      : [];
+
+  return {
+    onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+      block(`Request ║ ${method(config)}`, splitLong(uriOf(config)));
+      return config;
+    },
+
+    onResponse(response: AxiosResponse): AxiosResponse {
+      block(
+        `Response ║ ${method(response.config)} ║ Status: ${response.status} ${response.statusText}`,
+        [...splitLong(uriOf(response.config)), ...bodyLines(response.config, response.data)],
+      );
+      return response;
+    },
+
+    onError(error: unknown): Promise<never> {
+      if (isAxiosError(error) && error.response) {
+        const { response } = error;
+        block(
+          `Failure ║ ${method(error.config)} ║ Status: ${response.status} ${response.statusText}`,
+          [
+            ...(error.config ? splitLong(uriOf(error.config)) : []),
+            ...bodyLines(error.config, response.data),
+          ],
+        );
+      } else {
+        block(
+          `Failure ║ ${describeFailure(error)}`,
+          error instanceof AxiosError && error.config ? splitLong(uriOf(error.config)) : [],
+        );
+      }
+      return Promise.reject(error);
+    },
+  };
+}
+
+/** Kind and message of a failure without a response, e.g. "ECONNABORTED: timeout of 15000ms exceeded". */
+export function describeFailure(error: unknown): string {
+  if (error instanceof AxiosError)
+    return `${error.name} [${error.code ?? 'unknown'}]: ${error.message}`;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function method(config: InternalAxiosRequestConfig | undefined): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+function splitLong(text: string): string[] {
+  if (text.length <= maxWidth) return [text];
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += maxWidth) pieces.push(text.slice(i, i + maxWidth));
+  return pieces;
+}
+
+function scalar(value: unknown): string {
+  if (value instanceof LosslessNumber) return value.value;
+  if (typeof value === 'string') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One-line form of a value, or undefined when it does not fit on one line. */
+function compact(value: unknown): string | undefined {
+  let text: string;
+  if (Array.isArray(value)) {
+    const parts = value.map(compact);
+    if (parts.some((part) => part === undefined)) return undefined;
+    text = `[${parts.join(', ')}]`;
+  } else if (isPlainObject(value)) {
+    const parts = Object.entries(value).map(([key, item]) => {
+      const part = compact(item);
+      return part === undefined ? undefined : `${key}: ${part}`;
+    });
+    if (parts.some((part) => part === undefined)) return undefined;
+    text = `{${parts.join(', ')}}`;
+  } else {
+    text = scalar(value);
+  }
+  return text.length <= maxWidth ? text : undefined;
+}
+
+function formatValue(value: unknown, indent: string): string[] {
+  const oneLine = compact(value);
+  if (oneLine !== undefined) return [indent + oneLine];
+  if (Array.isArray(value)) {
+    return [
+      indent + '[',
+      ...value.flatMap((item) => formatValue(item, indent + '  ')),
+      indent + ']',
+    ];
+  }
+  if (isPlainObject(value)) {
+    return [
+      indent + '{',
+      ...Object.entries(value).flatMap(([key, item]) => {
+        const inline = compact(item);
+        if (inline !== undefined && key.length + 2 + inline.length <= maxWidth) {
+          return [`${indent}  ${key}: ${inline}`];
+        }
+        return [`${indent}  ${key}:`, ...formatValue(item, indent + '    ')];
+      }),
+      indent + '}',
+    ];
+  }
+  return splitLong(scalar(value)).map((piece) => indent + piece);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !(value instanceof LosslessNumber);
+}

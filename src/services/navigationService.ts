@@ -1,0 +1,16 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** Routes of the app's one stack; params stay serializable, so records travel by key. */
+export type RootStackParamList = {
+  AllArticles: undefined;
+  ArticleDetail: { articleKey: string };
+};
+
+/**
+ * Holds the navigator key through which code without a screen of its own (the banner, and through
+ * it the content client and the push service) reaches the UI. `isReady()` is true once the
+ * navigator is mounted.
+ */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+}

@@ -1,0 +1,60 @@
+/** One banner waiting for, or on, the screen. */
+export interface Banner {
+  id: number;
+  message: string;
+  /** Undefined when no title was given; "" is a given, empty title. */
+  title: string | undefined;
+}
+
+type Listener = (head: Banner | undefined) => void;
+
+/**
+ * First-in, first-out queue of banners. The host shows the head and calls `close` when it has
+ * gone; nothing else reorders or drops a banner.
+ */
+export class BannerQueue {
+  private items: Banner[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  enqueue(message: string, title: string | undefined): Banner {
+    const banner: Banner = { id: this.nextId++, message, title };
+    this.items = [...this.items, banner];
+    if (this.items.length === 1) this.emit();
+    return banner;
+  }
+
+  get head(): Banner | undefined {
+    return this.items[0];
+  }
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  /** Removes the banner with this id if it is the head; a stale close is ignored. */
+  close(id: number): void {
+    if (this.items[0]?.id !== id) return;
+    this.items = this.items.slice(1);
+    this.emit();
+  }
+
+  clear(): void {
+    this.items = [];
+    this.emit();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener(this.head);
+  }
+}
+
+/** The app-wide queue that the banner host above the navigator shows. */
+export const bannerQueue = new BannerQueue();

@@ -1,0 +1,12 @@
+// The gesture handler's native module does not exist under jest; its own mock stands in.
+import 'react-native-gesture-handler/jestSetup';
+
+// React Navigation's stack still touches InteractionManager, which React Native 0.85 flags as
+// deprecated on every import; that one line is library noise, everything else stays visible.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

@@ -1,0 +1,2 @@
+// Shared by every jest project.
+jest.setTimeout(20_000);
