@@ -4,7 +4,7 @@
 /**
  * npm run content-server [-- --fault route=mode ...] [--static dir]
  *
- * Settings: CONTENT_SERVER_PORT (8787), CONTENT_SERVER_USER_NAME, CONTENT_SERVER_PASSWORD,
+ * Settings: CONTENT_SERVER_PORT (8787), CONTENT_SERVER_HOST (127.0.0.1; 0.0.0.0 to serve a phone on the LAN), CONTENT_SERVER_USER_NAME, CONTENT_SERVER_PASSWORD,
  * CONTENT_SERVER_FAULTS ("articles=hang,tags=status:500"; see server.js for the modes).
  */
 const { createContentServer, parseFaults } = require('./server');
@@ -25,6 +25,7 @@ async function run() {
   };
   const server = createContentServer({
     port: Number(process.env.CONTENT_SERVER_PORT ?? 8787),
+    host: process.env.CONTENT_SERVER_HOST || undefined,
     userName: process.env.CONTENT_SERVER_USER_NAME || undefined,
     password: process.env.CONTENT_SERVER_PASSWORD || undefined,
     faults,
