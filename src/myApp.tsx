@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,23 +10,21 @@ import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/navigationService';
 import { appLightTheme } from './theme/style';
 import { BannerHost } from './utils/BannerHost';
+import { AllArticlesPage } from './views/AllArticles';
+import { ArticleDetailScreen } from './views/ArticleDetail';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Parlora</Text>
-    </View>
-  );
-}
-
-/** The root of the UI: theme, banner host and the navigator that carries the pages. */
+/**
+ * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
+ * navigator, the navigator key, and the list screen as home. Pages slide in from the right and can
+ * be swiped back on every platform; on the web the stack animates only when told.
+ */
 export function MyApp() {
   const theme = appLightTheme();
   const { navigatorKey } = locator.get(NavigationService);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.appBar.statusBarStyle} />
@@ -36,12 +34,25 @@ export function MyApp() {
               theme={theme.navigation}
               documentTitle={{ formatter: () => 'Parlora' }}
             >
-              <Stack.Navigator>
+              <Stack.Navigator
+                screenOptions={{
+                  ...TransitionPresets.SlideFromRightIOS,
+                  animation: 'slide_from_right',
+                  gestureEnabled: true,
+                  gestureDirection: 'horizontal',
+                  headerStyle: { backgroundColor: theme.appBar.background },
+                  headerTintColor: theme.appBar.foreground,
+                  title: 'Parlora',
+                  // On the web a card grows with its content unless it is told to fill the screen.
+                  cardStyle: { flex: 1 },
+                }}
+              >
                 <Stack.Screen
                   name="AllArticles"
-                  component={Placeholder}
-                  options={{ title: 'Parlora' }}
+                  component={AllArticlesPage}
+                  options={{ headerShown: false }}
                 />
+                <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </BannerHost>
@@ -50,3 +61,5 @@ export function MyApp() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,30 @@
+// Exports the web app into dist/ with Expo's static web export, offline. The EXPO_PUBLIC_*
+// settings in the environment are inlined into the bundle at this point; --clear, because Metro's
+// transform cache does not notice a changed setting.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+function buildWeb(env = process.env, { quiet = false } = {}) {
+  const root = path.resolve(__dirname, '..');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+  return path.join(root, 'dist');
+}
+
+module.exports = { buildWeb };
+
+if (require.main === module) {
+  try {
+    buildWeb();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

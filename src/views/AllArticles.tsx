@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Appbar, IconButton, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ArticleDto } from '../models/articleDto';
+import type { RootStackParamList } from '../services/navigationService';
+import { brandColor, paddingMainView } from '../theme/style';
+import { bannerBottomInset } from '../utils/BannerHost';
+import { dismissFocus } from '../utils/focus';
+import { ArticleListItem, listItemHeight } from '../widgets/ListItem';
+import { BottomTabBar, bottomTabBarHeight } from '../widgets/BottomTabBar';
+import { PullToRefreshList } from '../widgets/PullToRefreshList';
+import { SearchBar } from '../widgets/SearchBar';
+import { TagBar } from '../widgets/TagBar';
+
+import { useAllArticlesPageState } from './allArticlesPageState';
+import { articleStore } from './articleStore';
+
+const tabs = [
+  { label: 'News', icon: 'newspaper' },
+  { label: 'Stories', icon: 'menu-book' },
+] as const;
+
+const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
+  length: listItemHeight,
+  offset: paddingMainView.paddingVertical + listItemHeight * index,
+  index,
+});
+
+/** The home screen: the articles of one kind, narrowed by tag or search, pulled to reload. */
+export function AllArticlesPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
+  const state = useAllArticlesPageState({
+    openArticle: (article) =>
+      navigation.push('ArticleDetail', { articleKey: articleStore.put(article) }),
+  });
+  const { top, bottom } = useSafeAreaInsets();
+
+  // Banners float above the tab bar while this screen is in front.
+  useFocusEffect(
+    useCallback(() => {
+      bannerBottomInset.set(bottomTabBarHeight + bottom);
+      return () => bannerBottomInset.set(0);
+    }, [bottom]),
+  );
+
+  return (
+    // A tap that no control claims takes the focus from the search field and closes the keyboard.
+    <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+      <View style={styles.screen}>
+        <Surface style={styles.topBar} elevation={1}>
+          <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
+            {state._isSearching ? (
+              <SearchBar onChanged={(text) => void state._search(text)} />
+            ) : (
+              <Appbar.Content title="Parlora" color="#FFFFFF" />
+            )}
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons
+                  name={state._isSearching ? 'search-off' : 'search'}
+                  size={size}
+                  color="#FFFFFF"
+                />
+              )}
+              containerColor="transparent"
+              onPress={() => state._toggleSearch()}
+              accessibilityLabel={state._isSearching ? 'Close search' : 'Search'}
+              aria-label={state._isSearching ? 'Close search' : 'Search'}
+              role="button"
+            />
+          </Appbar.Header>
+          <TagBar tags={state._tags} onTap={(tag) => state._onTagTapped(tag)} />
+        </Surface>
+
+        <PullToRefreshList
+          data={state._articles}
+          keyExtractor={(article, index) => `${index}:${article.title}`}
+          renderItem={({ item }) => (
+            <View style={styles.column}>
+              <ArticleListItem
+                article={item}
+                onTap={(article) => state._onArticleTapped(article)}
+              />
+            </View>
+          )}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          refreshing={state._refreshController.isRefreshing}
+          onRefresh={() => state._onRefresh()}
+        />
+
+        <BottomTabBar
+          tabs={tabs}
+          selectedIndex={state._tabIndex}
+          onTap={(index) => state._onTabTapped(index)}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { zIndex: 1, backgroundColor: brandColor },
+  appBar: { backgroundColor: brandColor },
+  listContent: { ...paddingMainView, flexGrow: 1 },
+  column: { alignItems: 'center' },
+});

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { black54, brandColor } from '../theme/style';
+
+export const bottomTabBarHeight = 56;
+
+export interface BottomTab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+}
+
+export interface BottomTabBarProps {
+  tabs: readonly BottomTab[];
+  selectedIndex: number;
+  /** Called for every tap, the selected tab included. */
+  onTap: (index: number) => void;
+}
+
+/**
+ * A fixed bottom tab bar, a control of its screen rather than a navigator: each tap reports its
+ * index. Each tab is a `tab` with its label as name and a selected state.
+ */
+export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? brandColor : black54;
+        return (
+          <TouchableRipple
+            key={tab.label}
+            style={styles.tab}
+            onPress={() => onTap(index)}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
+          >
+            <View style={styles.content}>
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
+                {tab.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  tab: { flex: 1, height: bottomTabBarHeight },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontSize: 14 },
+});

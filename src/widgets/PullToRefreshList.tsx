@@ -1,0 +1,32 @@
+import { FlatList, RefreshControl } from 'react-native';
+
+import { brandColor } from '../theme/style';
+
+import type { PullToRefreshListProps } from './pullToRefresh';
+
+/**
+ * Android (and any other native platform): the platform's own pull-to-refresh, a spinner on a
+ * white disc in the brand colour.
+ */
+export function PullToRefreshList<T>({
+  refreshing,
+  onRefresh,
+  ...list
+}: PullToRefreshListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[brandColor]}
+          tintColor={brandColor}
+          progressBackgroundColor="#FFFFFF"
+          accessibilityLabel="Refresh"
+        />
+      }
+    />
+  );
+}

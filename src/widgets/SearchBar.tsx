@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+export interface SearchBarProps {
+  /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
+  onChanged: (text: string) => void;
+}
+
+/**
+ * The search field of the top bar. Its text lives here only; the owner does the debouncing.
+ * Removing the field (leaving search mode) drops the text.
+ */
+export function SearchBar({ onChanged }: SearchBarProps) {
+  const [_controller, setText] = useState('');
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        value={_controller}
+        onChangeText={(text) => {
+          setText(text);
+          onChanged(text);
+        }}
+        placeholder="Search..."
+        placeholderTextColor="#FFFFFF"
+        selectionColor="#FFFFFF"
+        cursorColor="#FFFFFF"
+        style={styles.input}
+        returnKeyType="search"
+        aria-label="Search articles"
+      />
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="clear" size={size} color="#FFFFFF" />}
+        onPress={() => {
+          setText('');
+          onChanged('');
+        }}
+        containerColor="transparent"
+        accessibilityLabel="Clear search"
+        aria-label="Clear search"
+        role="button"
+        style={styles.clear}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingLeft: 12,
+    marginVertical: 4,
+  },
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 16,
+    paddingVertical: 8,
+    // No outline on the web either: the field has no visible frame.
+    outlineStyle: 'none' as never,
+  },
+  clear: { margin: 0 },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { TagDto } from '../models/tagDto';
+import { black12, brandColor } from '../theme/style';
+
+export interface TagProps {
+  tag: TagDto;
+  /** When given, forces the record's selected flag before the chip is shown. */
+  isTagged?: boolean;
+  /** Without it the chip is inert: no ripple, no action. */
+  onTap?: () => void;
+}
+
+/**
+ * A chip for one tag: brand colour and white label when selected, light grey and black otherwise.
+ * The state is the shared record's `isSelected`; the chip only displays it.
+ */
+export function Tag({ tag, isTagged, onTap }: TagProps) {
+  // The flag is copied into the shared record as the chip is made, on purpose: the article page
+  // shows its tags as selected this way.
+  // eslint-disable-next-line react-hooks/immutability
+  if (isTagged !== undefined) tag.isSelected = isTagged;
+  const selected = tag.isSelected;
+
+  const chip = (
+    <View style={[styles.chip, { backgroundColor: selected ? brandColor : black12 }]}>
+      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+        {tag.title}
+      </Text>
+    </View>
+  );
+
+  if (onTap === undefined) {
+    return (
+      <View style={styles.space} aria-selected={selected}>
+        {chip}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      style={styles.space}
+      borderless
+      role="button"
+      aria-label={tag.title}
+      // Buttons carry their on/off state as "pressed" on the web and as "selected" natively.
+      aria-pressed={selected}
+      aria-selected={selected}
+    >
+      {chip}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { paddingHorizontal: 5, borderRadius: 5 },
+  chip: {
+    height: 32,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  label: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,63 @@
+import type { FlatListProps } from 'react-native';
+
+/** A release after a pull of at least this many px starts a refresh; a shorter one springs back. */
+export const refreshTriggerDistance = 80;
+/** Height of the iOS text header, and the space it holds while refreshing. */
+export const refreshHeaderHeight = 60;
+/** How long the iOS header shows "Refresh completed" before the list springs back. */
+export const refreshCompletedHoldMs = 600;
+
+/**
+ * The one interface of the pull-to-refresh list on every platform: a FlatList plus the refreshing
+ * state the owner holds and the action a completed pull starts.
+ */
+export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh'> & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export type RefreshHeaderMode = 'pull' | 'release' | 'refreshing' | 'completed';
+
+/** What the text header shows, from how far the list is pulled and where the refresh stands. */
+export function refreshHeaderMode(
+  pulled: number,
+  refreshing: boolean,
+  justCompleted: boolean,
+): RefreshHeaderMode {
+  if (refreshing) return 'refreshing';
+  if (justCompleted) return 'completed';
+  return pulled >= refreshTriggerDistance ? 'release' : 'pull';
+}
+
+export const refreshHeaderCaption: Record<RefreshHeaderMode, string> = {
+  pull: 'Pull down Refresh',
+  release: 'Release to refresh',
+  refreshing: 'Refreshing…',
+  completed: 'Refresh completed',
+};
+
+/**
+ * Holds whether a pull refresh runs. The list calls `beginRefresh` when a pull is released; the
+ * owner calls `refreshCompleted` when its load is in. Completing when no refresh runs is a no-op.
+ */
+export class RefreshController {
+  private refreshing = false;
+  private disposed = false;
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  beginRefresh(): void {
+    if (!this.disposed) this.refreshing = true;
+  }
+
+  refreshCompleted(): void {
+    this.refreshing = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.refreshing = false;
+  }
+}
