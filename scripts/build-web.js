@@ -6,14 +6,20 @@ const path = require('node:path');
 
 function buildWeb(env = process.env, { quiet = false } = {}) {
   const root = path.resolve(__dirname, '..');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: quiet ? 'pipe' : 'inherit',
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) {
-    throw new Error(`expo export failed (${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(
+      `expo export failed (${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`,
+    );
   }
   return path.join(root, 'dist');
 }

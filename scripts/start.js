@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { createContentServer } = require('../content-server/server');
+
 const { buildWeb } = require('./build-web');
 
 const root = path.resolve(__dirname, '..');
