@@ -8,7 +8,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'public/firebase-messaging-sw.js'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'coverage/*',
+      'bench-results/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'public/firebase-messaging-sw.js',
+    ],
   },
   {
     rules: {

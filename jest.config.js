@@ -20,5 +20,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/content-server/**/*.test.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
+    {
+      // The web build in headless Chromium against the sample content server.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.js',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
   ],
 };

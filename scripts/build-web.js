@@ -4,11 +4,11 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-function buildWeb(env = process.env, { quiet = false } = {}) {
+function buildWeb(env = process.env, { quiet = false, outputDir = 'dist' } = {}) {
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
       env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -21,7 +21,7 @@ function buildWeb(env = process.env, { quiet = false } = {}) {
       `expo export failed (${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`,
     );
   }
-  return path.join(root, 'dist');
+  return path.resolve(root, outputDir);
 }
 
 module.exports = { buildWeb };

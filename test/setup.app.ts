@@ -10,3 +10,11 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// Icon fonts cannot load under jest; report them loaded so icons render at once instead of
+// updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -53,7 +53,9 @@ export function ArticleListItem({ article, onTap }: ArticleListItemProps) {
           </View>
           <View style={styles.thumbnail} testID="thumbnail">
             {article.coverImage === undefined ? (
-              <MaterialIcons name="broken-image" size={50} color={black54} testID="no-cover" />
+              <View testID="no-cover">
+                <MaterialIcons name="broken-image" size={50} color={black54} />
+              </View>
             ) : (
               <Image
                 source={{ uri: article.coverImage }}

@@ -24,7 +24,10 @@ export function Tag({ tag, isTagged, onTap }: TagProps) {
   const selected = tag.isSelected;
 
   const chip = (
-    <View style={[styles.chip, { backgroundColor: selected ? brandColor : black12 }]}>
+    <View
+      style={[styles.chip, { backgroundColor: selected ? brandColor : black12 }]}
+      testID="tag-chip"
+    >
       <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
         {tag.title}
       </Text>

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startContentServer } from '../test/contentServer';
+
+import { e2eBuildDir, originPlaceholder } from './paths';
+
+type ServerOptions = Parameters<typeof startContentServer>[0];
+
+/** Chromium from CHROMIUM_PATH or PATH; a clear message when there is none. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found on PATH (set CHROMIUM_PATH to use another). Install it with: ' +
+      'sudo apt-get install -y chromium',
+  );
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves the run's web build on its own free port, with the origin placeholder in the bundle
+ * swapped for this test's content server, so the app talks to it across origins as in a preview.
+ */
+async function serveWebBuild(contentOrigin: string) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://web.invalid');
+    let file = path.join(e2eBuildDir, path.normalize(url.pathname));
+    if (!file.startsWith(e2eBuildDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(e2eBuildDir, 'index.html');
+    }
+    const ext = path.extname(file);
+    let body: Buffer | string = fs.readFileSync(file);
+    if (ext === '.js' || ext === '.html') {
+      body = body.toString('utf8').split(originPlaceholder).join(contentOrigin);
+    }
+    res.writeHead(200, { 'Content-Type': mimeTypes[ext] ?? 'application/octet-stream' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  content: Awaited<ReturnType<typeof startContentServer>>;
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
+ * touch page showing the app.
+ */
+export async function openApp(
+  options: ServerOptions = {},
+  contextOptions: Parameters<Browser['newContext']>[0] = {},
+): Promise<AppSession> {
+  const content = await startContentServer(options);
+  const web = await serveWebBuild(content.origin);
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(web.url);
+  return {
+    page,
+    context,
+    content,
+    consoleLines,
+    async close() {
+      await context.close();
+      await web.close();
+      await content.server.stop();
+    },
+  };
+}
+
+/** Article rows are buttons named "<title>, dd.MM.yyyy". */
+export const rowName = /, \d\d\.\d\d\.\d{4}$/;
+
+/** Titles of the rows the list shows now, top to bottom. */
+export async function rowTitles(page: Page): Promise<string[]> {
+  const names = await page
+    .getByRole('button', { name: rowName })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return names.map((name) => name.replace(rowName, ''));
+}

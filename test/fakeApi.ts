@@ -1,0 +1,84 @@
+import { ArticleDto } from '../src/models/articleDto';
+import { TagDto } from '../src/models/tagDto';
+import type { ApiService } from '../src/services/apiService';
+
+/** A call to the content client whose answer the test gives when it wants. */
+export interface PendingCall<T> {
+  args: unknown[];
+  answer(value: T): Promise<void>;
+}
+
+function deferred<T>(args: unknown[], calls: PendingCall<T>[]): Promise<T> {
+  return new Promise<T>((resolve) => {
+    calls.push({
+      args,
+      answer: async (value) => {
+        resolve(value);
+        // Let the awaiting code run to its end.
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      },
+    });
+  });
+}
+
+/**
+ * Stands in for the content client where the test must decide when each answer arrives and in
+ * which order. The content client itself is tested against the real sample server.
+ */
+export class FakeApi {
+  readonly articleCalls: PendingCall<ArticleDto[]>[] = [];
+  readonly searchCalls: PendingCall<ArticleDto[]>[] = [];
+  readonly tagCalls: PendingCall<TagDto[]>[] = [];
+
+  getArticles = jest.fn((type: string, tagId: string | undefined) =>
+    deferred([type, tagId], this.articleCalls),
+  );
+  searchArticles = jest.fn((type: string, pattern: string) =>
+    deferred([type, pattern], this.searchCalls),
+  );
+  getTags = jest.fn(() => deferred([], this.tagCalls));
+  updateToken = jest.fn();
+
+  asApiService(): ApiService {
+    return this as unknown as ApiService;
+  }
+
+  /** Every request so far, in order, as [operation, ...arguments]. */
+  requests(): unknown[][] {
+    const all = [
+      ...this.getArticles.mock.calls.map((args, i) => [
+        this.getArticles.mock.invocationCallOrder[i],
+        'articles',
+        ...args,
+      ]),
+      ...this.searchArticles.mock.calls.map((args, i) => [
+        this.searchArticles.mock.invocationCallOrder[i],
+        'search',
+        ...args,
+      ]),
+      ...this.getTags.mock.calls.map((_args, i) => [
+        this.getTags.mock.invocationCallOrder[i],
+        'tags',
+      ]),
+    ] as [number, ...unknown[]][];
+    return all.sort((a, b) => a[0] - b[0]).map(([, ...rest]) => rest);
+  }
+}
+
+let articleId = 0;
+export function makeArticle(
+  title = `Article ${++articleId}`,
+  overrides: Partial<{ body: string; coverImage: string; date: Date; tags: TagDto[] }> = {},
+) {
+  return new ArticleDto(
+    title,
+    overrides.body ?? `Body of ${title}`,
+    overrides.coverImage,
+    overrides.date ?? new Date(2024, 2, 7, 12),
+    overrides.tags ?? [],
+  );
+}
+
+export function makeTag(id: string, title = `Tag ${id}`) {
+  return new TagDto(id, title);
+}
