@@ -1,4 +1,5 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 /**
  * React Native needs a root component registered as soon as the bundle loads, while start-up must
@@ -14,11 +15,15 @@ export function runApp(element: ReactElement): void {
 }
 
 export function AppRoot() {
-  return useSyncExternalStore(
+  const element = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     () => rootElement,
   );
+  useEffect(() => {
+    if (element !== null) void SplashScreen.hideAsync().catch(() => {});
+  }, [element]);
+  return element;
 }

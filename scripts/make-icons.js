@@ -1,0 +1,82 @@
+// Draws the app's icon, adaptive icon, splash mark and favicon (a white "P" on the brand colour)
+// into assets/. Run once after changing the design: node scripts/make-icons.js
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const brand = [0x80, 0x47, 0x83];
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes) => {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+};
+
+/** Inside the letter, in unit coordinates of the mark's box. */
+function inP(x, y) {
+  const stem = x >= 0.3 && x <= 0.43 && y >= 0.2 && y <= 0.8;
+  const r = Math.hypot(x - 0.46, y - 0.39);
+  const outer = x >= 0.43 && ((x <= 0.46 && y >= 0.2 && y <= 0.58) || (x > 0.46 && r <= 0.19));
+  const counter = x > 0.43 && ((x <= 0.46 && y > 0.32 && y < 0.46) || (x > 0.46 && r < 0.07));
+  return stem || (outer && !counter);
+}
+
+/** RGBA PNG; `background` undefined draws the letter on transparency. */
+function draw(size, { background, markScale = 1 }) {
+  const row = 1 + size * 4;
+  const raw = Buffer.alloc(row * size);
+  const samples = 4;
+  for (let y = 0; y < size; y++) {
+    raw[y * row] = 0;
+    for (let x = 0; x < size; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const u = ((x + (sx + 0.5) / samples) / size - 0.5) / markScale + 0.5;
+          const v = ((y + (sy + 0.5) / samples) / size - 0.5) / markScale + 0.5;
+          if (inP(u, v)) hits++;
+        }
+      }
+      const a = hits / (samples * samples);
+      const i = y * row + 1 + x * 4;
+      if (background) {
+        for (let c = 0; c < 3; c++) raw[i + c] = Math.round(background[c] * (1 - a) + 255 * a);
+        raw[i + 3] = 255;
+      } else {
+        raw[i] = raw[i + 1] = raw[i + 2] = 255;
+        raw[i + 3] = Math.round(255 * a);
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const out = path.resolve(__dirname, '..', 'assets');
+fs.mkdirSync(out, { recursive: true });
+fs.writeFileSync(path.join(out, 'icon.png'), draw(1024, { background: brand }));
+fs.writeFileSync(path.join(out, 'adaptive-icon.png'), draw(1024, { markScale: 0.66 }));
+fs.writeFileSync(path.join(out, 'splash-icon.png'), draw(512, {}));
+fs.writeFileSync(path.join(out, 'favicon.png'), draw(48, { background: brand }));
