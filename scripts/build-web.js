@@ -4,8 +4,12 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { buildServiceWorker } = require('./build-sw');
+
 function buildWeb(env = process.env, { quiet = false, outputDir = 'dist' } = {}) {
   const root = path.resolve(__dirname, '..');
+  // public/ is copied into the export, so the push service worker is built first.
+  buildServiceWorker(env);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],

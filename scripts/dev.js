@@ -2,7 +2,10 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { buildServiceWorker } = require('./build-sw');
+
 const root = path.resolve(__dirname, '..');
+buildServiceWorker();
 const children = [
   spawn('node', ['content-server/main.js'], { cwd: root, stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

@@ -1,5 +1,6 @@
 import { ApiService } from './services/apiService';
 import { NavigationService } from './services/navigationService';
+import { NotificationsService } from './services/notificationService';
 
 // A class used as the key of its own registration; abstract classes are allowed.
 
@@ -92,5 +93,9 @@ export const locator = new ServiceLocator();
 
 export function setupLocator(registry: ServiceLocator = locator): void {
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  registry.registerLazySingleton(
+    NotificationsService,
+    () => new NotificationsService(registry.get(ApiService)),
+  );
   registry.registerSingletonAsync(ApiService, () => new ApiService().initialize());
 }

@@ -1,15 +1,37 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { runApp } from './appRoot';
-import { setupLocator } from './locator';
+import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions';
+import { locator, type ServiceLocator, setupLocator } from './locator';
 import { MyApp } from './myApp';
+import { NotificationsService } from './services/notificationService';
+import { pushMessagingClient } from './services/pushMessagingClient';
 
-/** Start-up, in its fixed order. Nothing waits for it. */
-export async function main(): Promise<void> {
-  setupLocator();
+export interface StartUp {
+  registry: ServiceLocator;
+  pushOptions: () => FirebaseOptions;
+  runApp: (app: ReactElement) => void;
+}
+
+const defaults: StartUp = {
+  registry: locator,
+  pushOptions: () => DefaultFirebaseOptions.currentPlatform,
+  runApp,
+};
+
+/**
+ * Start-up, in its fixed order. Nothing waits for it: a failure (no push options on this
+ * platform, a push client that does not come up) ends it before the app runs, and reaches the
+ * handler for unhandled errors.
+ */
+export async function main(startUp: Partial<StartUp> = {}): Promise<void> {
+  const { registry, pushOptions, runApp: run } = { ...defaults, ...startUp };
+  setupLocator(registry);
   // React Native's connection to the platform is up once the bundle runs: nothing to do for it.
-  // The one wait of start-up; it lets the content client, created right after registration,
-  // come up before the UI looks it up.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  runApp(createElement(MyApp));
+  // The one wait: the push client's default app. The content client, whose creation was queued
+  // by setupLocator, is ready before this completes.
+  await pushMessagingClient.initializeApp(pushOptions());
+  const notifications = registry.get(NotificationsService);
+  void notifications.initialize();
+  run(createElement(MyApp));
 }

@@ -18,3 +18,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// React Native Firebase is native code; under jest its modular functions are stand-ins that
+// tests can inspect and steer (test/nativeFirebaseMock.ts).
+jest.mock('@react-native-firebase/app', () => jest.requireActual('./nativeFirebaseMock').app);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('./nativeFirebaseMock').messaging,
+);

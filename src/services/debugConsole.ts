@@ -6,3 +6,9 @@
 export function debugPrint(text: string): void {
   console.log(text);
 }
+
+/** The text an unhandled error is written with: its kind and message. */
+export function describeUnhandled(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

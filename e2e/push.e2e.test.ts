@@ -1,0 +1,39 @@
+import { waitUntil } from '../test/console';
+
+import { type AppSession, closeBrowser, openApp, rowName } from './fixtures';
+
+let app: AppSession;
+afterEach(() => app?.close());
+afterAll(() => closeBrowser());
+
+it('shows a tapped notification as a banner and leaves the topic failure to the handler', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+  await page.waitForFunction(() => 'serviceWorker' in navigator);
+
+  // What Firebase's service worker posts to the page when one of its notifications is tapped.
+  await page.evaluate(() => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', {
+        data: {
+          isFirebaseMessaging: true,
+          messageType: 'notification-clicked',
+          notification: { title: 'Breaking', body: 'The harbour reopens today.' },
+        },
+      }),
+    );
+  });
+  const banner = page.getByRole('alert');
+  await banner.waitFor();
+  expect(await banner.innerText()).toMatch(/Breaking\s+The harbour reopens today\./);
+
+  await waitUntil(() => app.consoleLines.some((l) => /^Unhandled error: .*topic/.test(l)));
+  expect(app.consoleLines).toContain('Got a message whilst in the background!');
+  expect(app.consoleLines).toContain('On init message received');
+  expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+  // The app is still usable.
+  await page.getByRole('tab', { name: 'Stories' }).click();
+  await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
+});

@@ -1,0 +1,90 @@
+import type { PushMessage, PushMessagingClient } from '../src/services/pushMessaging';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/**
+ * Stands in for Firebase Cloud Messaging, which cannot run here: it records what the app asks of
+ * it, in order, and delivers messages, tokens and errors when the test says so.
+ */
+export class FakePushClient implements PushMessagingClient {
+  readonly calls: string[] = [];
+  readonly permission = deferred<unknown>();
+  readonly token = deferred<string | null | undefined>();
+  readonly initialMessage = deferred<PushMessage | null | undefined>();
+  readonly subscription = deferred<void>();
+  readonly topics: string[] = [];
+  private foreground: ((message: PushMessage) => void)[] = [];
+  private opened: ((message: PushMessage) => void)[] = [];
+  private refreshes: { next: (token: string) => void; error: (error: unknown) => void }[] = [];
+
+  initializeApp = jest.fn(async () => {
+    this.calls.push('initializeApp');
+    // A platform reply comes back in a later turn of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  requestPermission() {
+    this.calls.push('requestPermission');
+    return this.permission.promise;
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.calls.push('onMessage');
+    this.foreground.push(listener);
+    return () => {};
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+    this.calls.push('onNotificationOpenedApp');
+    this.opened.push(listener);
+    return () => {};
+  }
+  onTokenRefresh(next: (token: string) => void, error: (error: unknown) => void) {
+    this.calls.push('onTokenRefresh');
+    this.refreshes.push({ next, error });
+    return () => {};
+  }
+  getToken() {
+    this.calls.push('getToken');
+    return this.token.promise;
+  }
+  getInitialNotification() {
+    this.calls.push('getInitialNotification');
+    return this.initialMessage.promise;
+  }
+  subscribeToTopic(topic: string) {
+    this.calls.push(`subscribeToTopic:${topic}`);
+    this.topics.push(topic);
+    return this.subscription.promise;
+  }
+
+  deliverForeground(message: PushMessage) {
+    this.foreground.forEach((listener) => listener(message));
+  }
+  deliverOpened(message: PushMessage) {
+    this.opened.forEach((listener) => listener(message));
+  }
+  refreshToken(token: string) {
+    this.refreshes.forEach((listener) => listener.next(token));
+  }
+  failRefresh(error: unknown) {
+    this.refreshes.forEach((listener) => listener.error(error));
+  }
+}
