@@ -109,16 +109,17 @@ function dateText(d, form) {
  * Article objects as the server sends them. `coverImage` values that are absolute are written
  * with the origin the server really listens on.
  * @param {string} origin e.g. http://localhost:8787
+ * @param {number} [count] articles per kind (32 news and 30 stories by default)
  */
-function buildArticles(origin) {
+function buildArticles(origin, count) {
   /** @type {Record<string, object[]>} */
   const byType = { news: [], story: [] };
   let id = 1000;
   for (const type of ['news', 'story']) {
     const next = random(type === 'news' ? 7 : 11);
-    const count = type === 'news' ? 32 : 30;
+    const total = count ?? (type === 'news' ? 32 : 30);
     const newest = Date.UTC(2026, 11, 18, 21, 45, 0);
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < total; i++) {
       id += 1;
       const pick = () => words[Math.floor(next() * words.length)] ?? 'news';
       const titleWords = i === 3 ? 18 : 3 + Math.floor(next() * 6);

@@ -35,7 +35,10 @@ const defaultPassword = 'parlora-dev-password';
  * - drop           close the connection without an answer
  * - slow:<ms>      the normal answer, after a delay
  *
- * @typedef {string} Fault
+ * In tests a fault may also be an answer of its own: { status?, contentType?, body } (text or
+ * bytes), sent as it is.
+ *
+ * @typedef {string | { status?: number, contentType?: string, body: string | Buffer }} Fault
  * @typedef {{ method: string, path: string, query: string, headers: http.IncomingHttpHeaders, receivedAt: number }} RecordedRequest
  * @typedef {{
  *   port?: number,
@@ -46,6 +49,7 @@ const defaultPassword = 'parlora-dev-password';
  *   staticDir?: string,
  *   publicOrigin?: string,
  *   articles?: { news?: object[], story?: object[] },
+ *   articleCount?: number,
  *   tags?: object[],
  * }} ServerOptions
  */
@@ -133,6 +137,10 @@ function createContentServer(options = {}) {
    */
   function applyFault(res, fault, normal, items = []) {
     if (fault === undefined) return false;
+    if (typeof fault === 'object') {
+      send(res, fault.status ?? 200, fault.contentType ?? 'application/json', fault.body);
+      return true;
+    }
     const [kind, arg] = fault.split(':');
     switch (kind) {
       case 'status':
@@ -388,7 +396,7 @@ function createContentServer(options = {}) {
           const address = server.address();
           const port = typeof address === 'object' && address ? address.port : 0;
           origin = options.publicOrigin ?? `http://localhost:${port}`;
-          const built = buildArticles(origin);
+          const built = buildArticles(origin, options.articleCount);
           articles = {
             news: options.articles?.news ?? built.news ?? [],
             story: options.articles?.story ?? built.story ?? [],

@@ -1,0 +1,61 @@
+import fc from 'fast-check';
+
+import { articleArbitrary, jsonBodyText, tagArbitrary } from '../../../test/arbitraries';
+import { ArticleDto } from '../articleDto';
+import { DecodingError, parseJson } from '../json';
+import { TagDto } from '../tagDto';
+
+/** Either a complete record or a DecodingError; nothing else may come out. */
+function decodeOrError<T>(decode: (value: unknown) => T, value: unknown): T | DecodingError {
+  try {
+    return decode(value);
+  } catch (error) {
+    if (error instanceof DecodingError) return error;
+    throw error;
+  }
+}
+
+function isCompleteArticle(article: ArticleDto) {
+  return (
+    typeof article.title === 'string' &&
+    typeof article.body === 'string' &&
+    (article.coverImage === undefined || typeof article.coverImage === 'string') &&
+    !Number.isNaN(article.dateOfPublication.getTime()) &&
+    article.tags.every((tag) => tag instanceof TagDto && typeof tag.id === 'string')
+  );
+}
+
+it('decodes any article-shaped object to a complete record or a decoding error', () => {
+  fc.assert(
+    fc.property(articleArbitrary, (object) => {
+      const result = decodeOrError(ArticleDto.fromJSON, parseJson(JSON.stringify(object)));
+      return result instanceof DecodingError || isCompleteArticle(result);
+    }),
+    { numRuns: 1000 },
+  );
+});
+
+it('decodes any JSON value, array elements included, without another kind of failure', () => {
+  fc.assert(
+    fc.property(jsonBodyText, (text) => {
+      const value = parseJson(text);
+      for (const item of Array.isArray(value) ? value : [value]) {
+        const article = decodeOrError(ArticleDto.fromJSON, item);
+        if (!(article instanceof DecodingError) && !isCompleteArticle(article)) return false;
+        decodeOrError(TagDto.fromJSON, item);
+      }
+      return true;
+    }),
+    { numRuns: 1000 },
+  );
+});
+
+it('decodes tags to complete records or decoding errors', () => {
+  fc.assert(
+    fc.property(tagArbitrary, (object) => {
+      const tag = decodeOrError(TagDto.fromJSON, parseJson(JSON.stringify(object)));
+      return tag instanceof DecodingError || (typeof tag.title === 'string' && !tag.isSelected);
+    }),
+    { numRuns: 500 },
+  );
+});

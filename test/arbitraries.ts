@@ -1,0 +1,48 @@
+import fc from 'fast-check';
+
+/** Values an article field might hold: the right type most of the time, anything else sometimes. */
+const maybe = <T>(good: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 6, arbitrary: good }, { weight: 1, arbitrary: fc.jsonValue() });
+
+const dateText = fc.oneof(
+  fc
+    .date({ min: new Date('1900-01-01'), max: new Date('2100-01-01'), noInvalidDate: true })
+    .map((d) => d.toISOString()),
+  fc.constantFrom('2023-05-01', '20230501T1000', '2023-05-01 10:00:00+0200', '01.05.2023', ''),
+  fc.string(),
+);
+
+export const tagArbitrary = fc.record(
+  {
+    id: maybe(fc.string()),
+    language: maybe(fc.constant('en')),
+    title: maybe(fc.string()),
+    order: maybe(fc.integer()),
+  },
+  { requiredKeys: [] },
+);
+
+/** Article-shaped objects, mostly valid, with wrong or missing values mixed in. */
+export const articleArbitrary = fc.record(
+  {
+    articleContentId: maybe(fc.integer()),
+    title: maybe(fc.string()),
+    body: maybe(fc.string()),
+    articleType: maybe(fc.constantFrom('news', 'story')),
+    coverImage: maybe(fc.option(fc.oneof(fc.webUrl(), fc.string()), { nil: null })),
+    dateOfPublication: maybe(fc.option(dateText, { nil: null })),
+    tags: maybe(fc.option(fc.array(tagArbitrary, { maxLength: 3 }), { nil: null })),
+  },
+  { requiredKeys: ['articleContentId', 'title', 'body', 'articleType'] },
+);
+
+/** JSON text of anything: arrays of near-articles, arbitrary JSON, and numbers written as 17.0. */
+export const jsonBodyText = fc.oneof(
+  fc.array(articleArbitrary, { maxLength: 6 }).map((list) => JSON.stringify(list)),
+  fc.jsonValue().map((value) => JSON.stringify(value)),
+  fc
+    .array(articleArbitrary, { minLength: 1, maxLength: 3 })
+    .map((list) =>
+      JSON.stringify(list).replace(/"articleContentId":(-?\d+)(?=[,}])/, '"articleContentId":$1.0'),
+    ),
+);
