@@ -145,3 +145,55 @@ export async function rowTitles(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
   return names.map((name) => name.replace(rowName, ''));
 }
+
+/** The article list's scrolling element. */
+export const articleList = (page: Page) => page.getByTestId('article-list');
+
+/** Pulls the list down by `distance` px from near its top, with the mouse or a finger. */
+export async function pullDown(page: Page, distance: number, input: 'mouse' | 'touch' = 'mouse') {
+  const box = await articleList(page).boundingBox();
+  if (!box) throw new Error('the article list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x, y + (distance * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', (distance * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** Requests the app made to the content server's API, as "path?query", in order. */
+export function apiRequests(session: AppSession, method = 'GET'): string[] {
+  return session.content.server.requests
+    .filter((r) => r.method === method && r.path.startsWith('/api/'))
+    .map((r) => `${r.path}?${r.query}`);
+}
+
+/** Waits for the app's request number `index` (counting from 0) and returns it. */
+export async function requestAt(session: AppSession, index: number, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (apiRequests(session).length <= index) {
+    if (Date.now() > deadline) throw new Error(`no request #${index}: ${apiRequests(session)}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return apiRequests(session)[index];
+}

@@ -10,7 +10,8 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
   app = await openApp();
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
-  await page.waitForFunction(() => 'serviceWorker' in navigator);
+  // The listeners are in place once the permission request has been answered.
+  await waitUntil(() => app.consoleLines.includes('On init message received'));
 
   // What Firebase's service worker posts to the page when one of its notifications is tapped.
   await page.evaluate(() => {
@@ -30,7 +31,6 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
 
   await waitUntil(() => app.consoleLines.some((l) => /^Unhandled error: .*topic/.test(l)));
   expect(app.consoleLines).toContain('Got a message whilst in the background!');
-  expect(app.consoleLines).toContain('On init message received');
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
   // The app is still usable.

@@ -1,66 +1,176 @@
-import { waitUntil } from '../test/console';
-
-import { type AppSession, closeBrowser, openApp, rowName, rowTitles } from './fixtures';
+import {
+  apiRequests,
+  type AppSession,
+  articleList,
+  closeBrowser,
+  openApp,
+  pullDown,
+  requestAt,
+  rowName,
+  rowTitles,
+} from './fixtures';
 
 let app: AppSession;
 afterEach(() => app?.close());
 afterAll(() => closeBrowser());
 
-const apiRequests = (session: AppSession) =>
-  session.content.server.requests
-    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/'))
-    .map((r) => `${r.path}?${r.query}`);
+const news = '/api/articles/news?page=1&count=100&tagId=';
+const stories = '/api/articles/story?page=1&count=100&tagId=';
 
-/** Waits for the app's next request and returns it. */
-async function nextRequest(session: AppSession, before: number) {
-  await waitUntil(() => apiRequests(session).length > before, 5000);
-  return apiRequests(session)[before];
+async function started(options = {}) {
+  app = await openApp(options);
+  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  return app;
 }
 
-it('reads the news, switches tab and tag, searches, opens an article and comes back', async () => {
-  app = await openApp();
-  const { page } = app;
+it('starts with exactly the tags and the news, each with both headers', async () => {
+  await started();
+  expect([...apiRequests(app)].sort()).toEqual([news, '/api/tags?']);
+  const calls = app.content.server.requests.filter(
+    (r) => r.method === 'GET' && r.path.startsWith('/api/'),
+  );
+  for (const request of calls) {
+    expect(request.headers.authorization).toBe(
+      `Basic ${Buffer.from('parlora-dev:parlora-dev-password').toString('base64')}`,
+    );
+    expect(request.headers['x-language']).toBe('en');
+  }
+  await app.page.getByRole('tab', { name: 'News', selected: true }).waitFor();
+  expect((await rowTitles(app.page)).length).toBeGreaterThanOrEqual(10);
+  expect(await app.page.getByRole('button', { name: 'Politics', pressed: false }).count()).toBe(1);
+});
 
-  // Start: the tags and the news, nothing else.
-  await page.getByRole('button', { name: rowName }).first().waitFor();
-  expect([...apiRequests(app)].sort()).toEqual([
-    '/api/articles/news?page=1&count=100&tagId=',
-    '/api/tags?',
-  ]);
-  await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
-  const news = await rowTitles(page);
-  expect(news.length).toBeGreaterThan(3);
-
-  // Tab.
-  let count = apiRequests(app).length;
+it('reloads on every tab tap, the selected tab too, and keeps the tag across tabs', async () => {
+  const { page } = await started();
+  await page.getByRole('tab', { name: 'News' }).click();
+  expect(await requestAt(app, 2)).toBe(news);
   await page.getByRole('tab', { name: 'Stories' }).click();
-  expect(await nextRequest(app, count)).toBe('/api/articles/story?page=1&count=100&tagId=');
+  expect(await requestAt(app, 3)).toBe(stories);
   await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
-  await page.waitForFunction((first) => !document.body.innerText.includes(first), news[0] ?? '');
 
-  // Tag.
-  count = apiRequests(app).length;
   await page.getByRole('button', { name: 'Science' }).click();
-  expect(await nextRequest(app, count)).toBe('/api/articles/story?page=1&count=100&tagId=3');
+  expect(await requestAt(app, 4)).toBe(`${stories}3`);
+  await page.getByRole('tab', { name: 'News' }).click();
+  expect(await requestAt(app, 5)).toBe(`${news}3`);
   await page.getByRole('button', { name: 'Science', pressed: true }).waitFor();
+});
 
-  // Search, after the debounce; it drops the tag.
-  count = apiRequests(app).length;
+it('selects, moves and deselects a tag', async () => {
+  const { page } = await started();
+  await page.getByRole('button', { name: 'Politics' }).click();
+  expect(await requestAt(app, 2)).toBe(`${news}1`);
+  await page.getByRole('button', { name: 'Politics', pressed: true }).waitFor();
+  const politics = await rowTitles(page);
+
+  await page.getByRole('button', { name: 'Economy' }).click();
+  expect(await requestAt(app, 3)).toBe(`${news}2`);
+  await page.getByRole('button', { name: 'Economy', pressed: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Politics', pressed: false }).count()).toBe(1);
+
+  await page.getByRole('button', { name: 'Economy' }).click();
+  expect(await requestAt(app, 4)).toBe(news);
+  await page.getByRole('button', { name: 'Economy', pressed: false }).waitFor();
+  expect(politics.length).toBeGreaterThan(0);
+});
+
+it('searches 500 ms after the last keystroke, for the last text, on the tab of that moment', async () => {
+  const { page } = await started();
+  await page.getByRole('button', { name: 'Politics' }).click();
+  await requestAt(app, 2);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('textbox');
+  await field.evaluate((input) =>
+    input.addEventListener('input', () => {
+      (window as { lastEdit?: number }).lastEdit = performance.timeOrigin + performance.now();
+    }),
+  );
+  await field.pressSequentially('ab', { delay: 150 });
+  // A tab tap after typing: the search goes to the tab selected when the timer fires.
+  await page.getByRole('tab', { name: 'Stories' }).click();
+  expect(await requestAt(app, 3)).toBe(`${stories}1`);
+
+  expect(await requestAt(app, 4)).toBe('/api/articles/search/story?page=1&count=100&pattern=ab');
+  const searched = app.content.server.requests.filter(
+    (r) => r.method === 'GET' && r.path.includes('/search/'),
+  );
+  expect(searched).toHaveLength(1);
+  // The server's clock is this machine's: the search left 500 ms after the last edit.
+  const lastEdit = await page.evaluate(() => (window as { lastEdit?: number }).lastEdit ?? 0);
+  expect(searched[0]!.receivedAt - lastEdit).toBeGreaterThanOrEqual(495);
+  expect(searched[0]!.receivedAt - lastEdit).toBeLessThan(1500);
+  // The search dropped the tag.
+  await page.getByRole('button', { name: 'Politics', pressed: false }).waitFor();
+
+  // Spaces go out as they are, and the clear button brings back the whole tab list.
+  await field.fill('  ');
+  expect(await requestAt(app, 5)).toBe('/api/articles/search/story?page=1&count=100&pattern=++');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  expect(await requestAt(app, 6)).toBe(stories);
+  expect(await field.inputValue()).toBe('');
+});
+
+it('leaves search mode without a request, keeping the result, and comes back empty', async () => {
+  const { page } = await started();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox').fill('harbour');
-  expect(await nextRequest(app, count)).toBe(
-    '/api/articles/search/story?page=1&count=100&pattern=harbour',
+  await requestAt(app, 2);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="button"][aria-label*=", "]').length > 0,
   );
-  await page.getByRole('button', { name: 'Science', pressed: false }).waitFor();
-  await page.waitForTimeout(300);
+  const result = await rowTitles(page);
 
-  // Open an article and come back to the same list.
-  const before = await rowTitles(page);
-  expect(before.length).toBeGreaterThan(0);
-  await page.getByRole('button', { name: rowName }).first().click();
-  await page.getByRole('heading', { name: before[0] }).waitFor();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  await page.waitForTimeout(700);
+  expect(apiRequests(app)).toHaveLength(3);
+  expect(await rowTitles(page)).toEqual(result);
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  expect(await page.getByRole('textbox').inputValue()).toBe('');
+  expect(await page.getByPlaceholder('Search...').count()).toBe(1);
+});
+
+it.each(['mouse', 'touch'] as const)(
+  'reloads the articles on a pull with the %s',
+  async (input) => {
+    const { page } = await started();
+    await pullDown(page, 40, input);
+    await page.waitForTimeout(400);
+    expect(apiRequests(app)).toHaveLength(2);
+
+    await pullDown(page, 160, input);
+    expect(await requestAt(app, 2)).toBe(news);
+    await page.waitForTimeout(600);
+    expect(apiRequests(app)).toHaveLength(3);
+  },
+);
+
+it('opens an article on its own page and comes back to the same place in the list', async () => {
+  const { page } = await started();
+  const list = articleList(page);
+  await list.hover();
+  await page.mouse.wheel(0, 900);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="article-list"]')?.scrollTop ?? 0) > 800,
+  );
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  const visible = page.getByRole('button', { name: rowName }).filter({ visible: true });
+  const row = (await visible.nth(2).getAttribute('aria-label'))!.replace(rowName, '');
+  await visible.nth(2).click();
+
+  await page.getByRole('heading', { name: row }).waitFor();
+  const pageText = await page.locator('body').innerText();
+  expect(pageText).toMatch(/\d\d\.\d\d\.\d{4}/);
   await page.getByRole('link', { name: 'Parlora, back' }).click();
-  await page.getByRole('textbox').waitFor();
-  expect(await rowTitles(page)).toEqual(before);
-  expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+
+  await page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  await page
+    .waitForFunction(
+      (top) => document.querySelector('[data-testid="article-list"]')?.scrollTop === top,
+      scrolled,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect(apiRequests(app)).toHaveLength(2);
 });

@@ -6,6 +6,7 @@ import { type ContentServer, startContentServer } from '../../test/contentServer
 import { ArticleDto } from '../models/articleDto';
 import { parseJson } from '../models/json';
 import { Utils } from '../utils/utils';
+
 import { ApiService } from './apiService';
 
 let server: ContentServer;

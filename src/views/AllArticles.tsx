@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Appbar, IconButton, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,11 +39,22 @@ export function AllArticlesPage() {
       navigation.push('ArticleDetail', { articleKey: articleStore.put(article) }),
   });
   const { top, bottom } = useSafeAreaInsets();
+  const list = useRef<FlatList<ArticleDto>>(null);
+  const scrollOffset = useRef(0);
+  const pendingRestore = useRef(0);
+  const restoreScroll = () => {
+    const offset = pendingRestore.current;
+    pendingRestore.current = 0;
+    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+  };
 
-  // Banners float above the tab bar while this screen is in front.
   useFocusEffect(
     useCallback(() => {
+      // Banners float above the tab bar while this screen is in front.
       bannerBottomInset.set(bottomTabBarHeight + bottom);
+      // On the web a screen under another is hidden with display: none, which resets its scroll
+      // position; coming back puts the list where the reader left it, once it is laid out again.
+      pendingRestore.current = scrollOffset.current;
       return () => bannerBottomInset.set(0);
     }, [bottom]),
   );
@@ -78,6 +89,14 @@ export function AllArticlesPage() {
         </Surface>
 
         <PullToRefreshList
+          ref={list}
+          onLayout={restoreScroll}
+          onScroll={(event) => {
+            // A hidden list reports a scroll to 0; only the reader's scrolling counts.
+            if (!navigation.isFocused()) return;
+            scrollOffset.current = event.nativeEvent.contentOffset.y;
+            pendingRestore.current = 0;
+          }}
           data={state._articles}
           keyExtractor={(article, index) => `${index}:${article.title}`}
           renderItem={({ item }) => (
@@ -94,6 +113,7 @@ export function AllArticlesPage() {
           maxToRenderPerBatch={10}
           windowSize={5}
           keyboardShouldPersistTaps="handled"
+          testID="article-list"
           refreshing={state._refreshController.isRefreshing}
           onRefresh={() => state._onRefresh()}
         />

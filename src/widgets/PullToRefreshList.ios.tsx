@@ -31,6 +31,7 @@ export function PullToRefreshList<T>({
   refreshing,
   onRefresh,
   onScroll,
+  ref,
   ...list
 }: PullToRefreshListProps<T>) {
   const [pulled, setPulled] = useState(0);
@@ -72,7 +73,11 @@ export function PullToRefreshList<T>({
       </View>
       <FlatList
         {...list}
-        ref={listRef}
+        ref={(node) => {
+          listRef.current = node;
+          if (typeof ref === 'function') ref(node);
+          else if (ref) ref.current = node;
+        }}
         alwaysBounceVertical
         scrollEventThrottle={16}
         contentInset={{ top: holding ? refreshHeaderHeight : 0 }}

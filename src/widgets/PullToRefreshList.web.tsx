@@ -1,13 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  PanResponder,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { brandColor } from '../theme/style';
 
@@ -17,12 +10,18 @@ import { type PullToRefreshListProps, refreshTriggerDistance } from './pullToRef
 const restingOffset = 64;
 const maxOffset = 120;
 const discSize = 40;
+/** Movement before a drag counts as a pull rather than a tap. */
+const slop = 6;
+
+type Drag = { x: number; y: number; pulling: boolean };
 
 /**
- * Web: react-native-web's RefreshControl draws nothing, so the pull is ours. A downward drag
- * (touch or mouse) that starts while the list is at its top pulls a spinner disc down over the
- * list, fading in to the brand colour; released past the trigger distance it spins until the
- * refresh completes, then shrinks away.
+ * Web: react-native-web's RefreshControl draws nothing, so the pull is ours. A downward drag that
+ * starts while the list is at its top, with a finger or the mouse, pulls a spinner disc down over
+ * the list, fading in to the brand colour; released past the trigger distance it spins until the
+ * refresh completes, then shrinks away. The drag is read from DOM events: touchmove is cancelled
+ * while pulling (so the browser neither scrolls nor overscrolls), and the click that ends a mouse
+ * pull is swallowed, so a pull never opens the row it started on.
  */
 export function PullToRefreshList<T>({
   refreshing,
@@ -31,6 +30,7 @@ export function PullToRefreshList<T>({
   style,
   ...list
 }: PullToRefreshListProps<T>) {
+  const container = useRef<View>(null);
   const scrollTop = useRef(0);
   const [pulled, setPulled] = useState(0);
   const [released, setReleased] = useState(false);
@@ -52,30 +52,88 @@ export function PullToRefreshList<T>({
     wasRefreshing.current = refreshing;
   }, [refreshing, scale]);
 
-  // The handlers read the refs when a gesture runs, never while rendering.
-  const pan = useMemo(
-    () =>
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, g) =>
-          !latest.current.refreshing &&
-          scrollTop.current <= 0 &&
-          g.dy > 6 &&
-          Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
-        onPanResponderMove: (_event, g) => setPulled(Math.max(0, g.dy)),
-        onPanResponderRelease: (_event, g) => {
-          if (g.dy >= refreshTriggerDistance) {
-            setReleased(true);
-            latest.current.onRefresh();
-          } else {
-            setPulled(0);
-          }
-        },
-        onPanResponderTerminate: () => setPulled(0),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [],
-  );
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node) return;
+    let drag: Drag | undefined;
+    let swallowClick = false;
+
+    const begin = (x: number, y: number) => {
+      drag =
+        !latest.current.refreshing && scrollTop.current <= 0 ? { x, y, pulling: false } : undefined;
+    };
+    /** True while the drag is a pull. */
+    const move = (x: number, y: number) => {
+      if (!drag) return false;
+      const dy = y - drag.y;
+      const dx = x - drag.x;
+      if (!drag.pulling) {
+        if (dy > slop && Math.abs(dy) > Math.abs(dx) * 1.5) drag.pulling = true;
+        else if (dy < -slop || Math.abs(dx) > slop) drag = undefined;
+      }
+      if (drag?.pulling) setPulled(Math.max(0, dy));
+      return drag?.pulling ?? false;
+    };
+    const end = (y: number) => {
+      if (!drag?.pulling) {
+        drag = undefined;
+        return;
+      }
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
+      if (y - drag.y >= refreshTriggerDistance) {
+        setReleased(true);
+        latest.current.onRefresh();
+      } else {
+        setPulled(0);
+      }
+      drag = undefined;
+    };
+
+    const touchStart = (e: TouchEvent) =>
+      e.touches.length === 1 && begin(e.touches[0]!.clientX, e.touches[0]!.clientY);
+    const touchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch && move(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    const touchEnd = (e: TouchEvent) => end(e.changedTouches[0]?.clientY ?? 0);
+    const mouseMove = (e: MouseEvent) => {
+      if (move(e.clientX, e.clientY)) e.preventDefault();
+    };
+    const mouseUp = (e: MouseEvent) => {
+      end(e.clientY);
+      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mouseup', mouseUp);
+    };
+    const mouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      begin(e.clientX, e.clientY);
+      window.addEventListener('mousemove', mouseMove);
+      window.addEventListener('mouseup', mouseUp);
+    };
+    const click = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+
+    node.addEventListener('touchstart', touchStart, { passive: true });
+    node.addEventListener('touchmove', touchMove, { passive: false });
+    node.addEventListener('touchend', touchEnd);
+    node.addEventListener('touchcancel', touchEnd);
+    node.addEventListener('mousedown', mouseDown);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('touchstart', touchStart);
+      node.removeEventListener('touchmove', touchMove);
+      node.removeEventListener('touchend', touchEnd);
+      node.removeEventListener('touchcancel', touchEnd);
+      node.removeEventListener('mousedown', mouseDown);
+      node.removeEventListener('click', click, true);
+      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mouseup', mouseUp);
+    };
+  }, []);
 
   const holding = refreshing || released;
   const offset = holding ? restingOffset : Math.min(pulled * 0.8, maxOffset);
@@ -83,7 +141,7 @@ export function PullToRefreshList<T>({
   const progress = Math.min(1, pulled / refreshTriggerDistance);
 
   return (
-    <View style={[styles.container, style]} {...pan.panHandlers}>
+    <View ref={container} style={[styles.container, style]}>
       <FlatList
         {...list}
         style={styles.list}

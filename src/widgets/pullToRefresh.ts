@@ -1,4 +1,5 @@
-import type { FlatListProps } from 'react-native';
+import type { Ref } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
 
 /** A release after a pull of at least this many px starts a refresh; a shorter one springs back. */
 export const refreshTriggerDistance = 80;
@@ -14,6 +15,8 @@ export const refreshCompletedHoldMs = 600;
 export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh'> & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The list inside, for scrolling it from outside. */
+  ref?: Ref<FlatList<T>>;
 };
 
 export type RefreshHeaderMode = 'pull' | 'release' | 'refreshing' | 'completed';
