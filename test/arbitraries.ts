@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Values an article field might hold: the right type most of the time, anything else sometimes. */
 const maybe = <T>(good: fc.Arbitrary<T>) =>

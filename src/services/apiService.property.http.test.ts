@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { jsonBodyText } from '../../test/arbitraries';
 import { captureConsole } from '../../test/console';
