@@ -1,0 +1,32 @@
+import { articleJson } from '../test/fixtures';
+
+import { type AppSession, closeBrowser, openApp, rowName } from './fixtures';
+
+let app: AppSession;
+afterEach(() => app?.close());
+afterAll(() => closeBrowser());
+
+// 23:30 UTC on the 7th of March: already the 8th east of UTC+00:30, still the 7th west of it.
+const lateEvening = [
+  articleJson({ title: 'Written in UTC', dateOfPublication: '2024-03-07T23:30:00Z' }),
+  articleJson({ title: 'Written in Berlin', dateOfPublication: '2024-03-08T00:30:00+01:00' }),
+  articleJson({ title: 'Written locally', dateOfPublication: '2024-03-07T23:30:00' }),
+];
+
+it.each([
+  ['Pacific/Kiritimati', ['08.03.2024', '08.03.2024', '07.03.2024']],
+  ['Asia/Tokyo', ['08.03.2024', '08.03.2024', '07.03.2024']],
+  ['Europe/London', ['07.03.2024', '07.03.2024', '07.03.2024']],
+  ['America/Los_Angeles', ['07.03.2024', '07.03.2024', '07.03.2024']],
+])('shows the local calendar day in %s', async (timezoneId, days) => {
+  app = await openApp({ articles: { news: lateEvening } }, { timezoneId });
+  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  const names = await app.page
+    .getByRole('button', { name: rowName })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expect(names).toEqual([
+    `Written in UTC, ${days[0]}`,
+    `Written in Berlin, ${days[1]}`,
+    `Written locally, ${days[2]}`,
+  ]);
+});

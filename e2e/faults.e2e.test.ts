@@ -1,0 +1,130 @@
+import { articleJson } from '../test/fixtures';
+
+import {
+  apiRequests,
+  type AppSession,
+  closeBrowser,
+  openApp,
+  pullDown,
+  requestAt,
+  rowName,
+  rowTitles,
+} from './fixtures';
+
+let app: AppSession;
+afterEach(() => app?.close());
+afterAll(() => closeBrowser());
+
+const secrets = [
+  'parlora-dev-password',
+  Buffer.from('parlora-dev:parlora-dev-password').toString('base64'),
+  'Basic ',
+  'Authorization',
+];
+
+function expectNoSecretsInConsole(session: AppSession) {
+  const text = session.consoleLines.join('\n');
+  for (const secret of secrets) expect(text).not.toContain(secret);
+}
+
+const faults = ['status:503', 'status:404', 'text', 'object', 'bad-element'];
+
+describe.each(faults)('a list route answering %s', (fault) => {
+  it('shows "Articles cannot be loaded" and an empty list, and a pull afterwards works', async () => {
+    app = await openApp({ faults: { articles: fault } });
+    const { page } = app;
+    await page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' }).waitFor();
+    await page.getByRole('button', { name: 'Politics' }).waitFor();
+    expect(await rowTitles(page)).toEqual([]);
+
+    app.content.server.setFault('articles', undefined);
+    await pullDown(page, 160);
+    await page.getByRole('button', { name: rowName }).first().waitFor();
+    expectNoSecretsInConsole(app);
+  });
+
+  it('shows "Articles cannot be loaded" for a failed search, and the tabs still work', async () => {
+    app = await openApp({ faults: { search: fault } });
+    const { page } = app;
+    await page.getByRole('button', { name: rowName }).first().waitFor();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox').fill('harbour');
+    await page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="article-list"] [role="button"]').length === 0,
+    );
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    await page.getByRole('button', { name: rowName }).first().waitFor();
+  });
+
+  it('shows "Tags cannot be loaded" and an empty tag strip, and the list still loads', async () => {
+    app = await openApp({ faults: { tags: fault } });
+    const { page } = app;
+    await page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' }).waitFor();
+    await page.getByRole('button', { name: rowName }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'Politics' }).count()).toBe(0);
+    await page.getByRole('tab', { name: 'Stories' }).click();
+    expect(await requestAt(app, 2)).toBe('/api/articles/story?page=1&count=100&tagId=');
+  });
+});
+
+it('gives up on a server that never answers after 15 seconds, with a banner', async () => {
+  app = await openApp({ faults: { articles: 'hang' } });
+  const { page } = app;
+  const started = Date.now();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Articles cannot be loaded' })
+    .waitFor({ timeout: 30_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+  await page.getByRole('button', { name: 'Politics' }).click();
+  expect(apiRequests(app).length).toBeGreaterThanOrEqual(3);
+});
+
+it('shows two failures as two banners, one after the other', async () => {
+  app = await openApp({ faults: { articles: 'status:500', tags: 'status:500' } });
+  const { page } = app;
+  const alert = page.getByRole('alert');
+  await alert.first().waitFor();
+  const first = await alert.innerText();
+  const firstShown = Date.now();
+  expect(['Articles cannot be loaded', 'Tags cannot be loaded']).toContain(first.trim());
+  expect(await alert.count()).toBe(1);
+
+  const second = first.includes('Tags') ? 'Articles cannot be loaded' : 'Tags cannot be loaded';
+  await alert.filter({ hasText: second }).waitFor({ timeout: 10_000 });
+  expect(Date.now() - firstShown).toBeGreaterThanOrEqual(4_000);
+  expect(await alert.count()).toBe(1);
+});
+
+it('shows the answer of the newest load when an older one arrives later', async () => {
+  app = await openApp({ faults: { 'articles/story': 'slow:1500' } });
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+  const news = await rowTitles(page);
+
+  await page.getByRole('tab', { name: 'Stories' }).click();
+  await page.getByRole('tab', { name: 'News' }).click();
+  await requestAt(app, 3);
+  // Long enough for the slow "story" answer to have come in.
+  await page.waitForTimeout(2000);
+  await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
+  expect(await rowTitles(page)).toEqual(news);
+});
+
+it('drops an older answer that arrives after the newest one was shown', async () => {
+  app = await openApp({
+    articles: {
+      news: [articleJson({ title: 'News one' })],
+      story: [articleJson({ title: 'Story one', articleType: 'story' })],
+    },
+    faults: { articles: 'slow:300', 'articles/news': 'slow:1200' },
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: /^News one/ }).waitFor();
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('tab', { name: 'Stories' }).click();
+  await page.getByRole('button', { name: /^Story one/ }).waitFor();
+  await page.waitForTimeout(1500);
+  expect(await rowTitles(page)).toEqual(['Story one']);
+});
