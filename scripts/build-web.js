@@ -6,16 +6,37 @@ const path = require('node:path');
 
 const { buildServiceWorker } = require('./build-sw');
 
-function buildWeb(env = process.env, { quiet = false, outputDir = 'dist' } = {}) {
+function buildWeb(
+  env = process.env,
+  { quiet = false, outputDir = 'dist', sourceMaps = false } = {},
+) {
   const root = path.resolve(__dirname, '..');
   // public/ is copied into the export, so the push service worker is built first.
   buildServiceWorker(env);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: root,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Metro's tree shaking drops the unused parts of react-native-paper, react-native-web and
+        // the rest: about a quarter of the gzip bundle (see npm run bench).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },

@@ -1,0 +1,24 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper falls back on the Material Community icon set; the app uses the Material set
+// only, so Paper's import is pointed at a small stand-in drawing from it (src/theme/paperIcon.tsx).
+const paperIcon = path.resolve(__dirname, 'src/theme/paperIcon.tsx');
+const paperIconImports = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconImports.has(moduleName)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Paper's own icon names (Material Community) that it may draw, in the Material set. */
+const names: Record<string, MaterialName> = {
+  close: 'close',
+  check: 'check',
+  'arrow-left': 'arrow-back',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  magnify: 'search',
+  'dots-vertical': 'more-vert',
+  'close-circle-outline': 'cancel',
+};
+
+type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+
+/**
+ * Stands in for the Material Community icon set that react-native-paper falls back on: the app
+ * draws every icon from the Material set, and the other set's glyph map alone weighs 180 KB in
+ * the web bundle. metro.config.js points Paper's import here.
+ */
+export default function PaperIcon({ name, ...props }: Props) {
+  return <MaterialIcons name={names[name] ?? 'help-outline'} {...props} />;
+}
