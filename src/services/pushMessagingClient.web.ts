@@ -1,5 +1,5 @@
-import { type FirebaseApp, initializeApp } from 'firebase/app';
-import { getMessaging, getToken, type Messaging, onMessage } from 'firebase/messaging';
+import type { FirebaseApp } from 'firebase/app';
+import type { Messaging } from 'firebase/messaging';
 
 import type { FirebaseOptions } from '../firebaseOptions';
 
@@ -8,12 +8,17 @@ import type { PushMessage, PushMessagingClient } from './pushMessaging';
 /** Built by scripts/build-sw.js from the pinned SDK and served by the app itself. */
 const serviceWorkerPath = '/firebase-messaging-sw.js';
 
-let app: FirebaseApp | undefined;
-let vapidKey: string | undefined;
+type MessagingSdk = typeof import('firebase/messaging');
 
-function messaging(): Messaging {
-  if (app === undefined) throw new Error('The push messaging client is not initialised.');
-  return getMessaging(app);
+let loaded: { app: FirebaseApp; sdk: MessagingSdk; vapidKey: string | undefined } | undefined;
+
+function messaging(): { sdk: MessagingSdk; instance: Messaging; vapidKey: string | undefined } {
+  if (loaded === undefined) throw new Error('The push messaging client is not initialised.');
+  return {
+    sdk: loaded.sdk,
+    instance: loaded.sdk.getMessaging(loaded.app),
+    vapidKey: loaded.vapidKey,
+  };
 }
 
 /** Hands an error to the handler for uncaught errors of asynchronous work. */
@@ -30,11 +35,13 @@ function reportLater(error: unknown): void {
 export const pushMessagingClient: PushMessagingClient = {
   async initializeApp(options: FirebaseOptions) {
     const { vapidKey: key, iosClientId: _ios, iosBundleId: _bundle, ...webOptions } = options;
-    app = initializeApp(webOptions);
-    vapidKey = key;
-    // Start-up's one wait: a turn of the event loop, as a platform reply would take, so that work
-    // queued at start (the content client's creation) is done before the app goes on.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The SDK is a chunk of its own, loaded while the first screen comes up: push messaging
+    // waits for the permission answer anyway, the articles should not wait for the SDK.
+    const [firebaseApp, firebaseMessaging] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
+    loaded = { app: firebaseApp.initializeApp(webOptions), sdk: firebaseMessaging, vapidKey: key };
   },
 
   requestPermission() {
@@ -44,7 +51,8 @@ export const pushMessagingClient: PushMessagingClient = {
 
   onMessage(listener) {
     try {
-      return onMessage(messaging(), (payload) => listener(payload as PushMessage));
+      const { sdk, instance } = messaging();
+      return sdk.onMessage(instance, (payload) => listener(payload as PushMessage));
     } catch (error) {
       // No messaging in this browser (no service workers, an insecure origin): the stream fails.
       reportLater(error);
@@ -69,7 +77,8 @@ export const pushMessagingClient: PushMessagingClient = {
 
   async getToken() {
     const serviceWorkerRegistration = await navigator.serviceWorker.register(serviceWorkerPath);
-    return getToken(messaging(), { vapidKey, serviceWorkerRegistration });
+    const { sdk, instance, vapidKey } = messaging();
+    return sdk.getToken(instance, { vapidKey, serviceWorkerRegistration });
   },
 
   getInitialNotification: () => Promise.resolve(null),

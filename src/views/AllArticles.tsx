@@ -109,8 +109,10 @@ export function AllArticlesPage() {
           )}
           getItemLayout={getItemLayout}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
+          // About one screen of rows at first, then small batches: a batch of ten rows is a long
+          // task on a slow phone (see npm run bench).
+          initialNumToRender={9}
+          maxToRenderPerBatch={4}
           windowSize={5}
           keyboardShouldPersistTaps="handled"
           testID="article-list"

@@ -1,0 +1,328 @@
+// npm run bench: how fast the web build is, next to the limit of the same machine.
+//
+// One run builds the web app, serves it and a plain-DOM floor page from the sample content server
+// with 100 articles per kind, and measures in headless Chromium (390 x 844, touch): time to the
+// first article row painted (median of repeated cold loads), rows mounted, long tasks and frame
+// times while scrolling the whole list, JS heap, the bundle and its largest modules, and decoding
+// 100 articles next to JSON.parse. Prints a table and writes bench-results/bench.json.
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const esbuild = require('esbuild');
+const { chromium } = require('playwright-core');
+
+const { createContentServer } = require('../content-server/server');
+const { buildWeb } = require('../scripts/build-web');
+
+const { moduleSizes } = require('./sourceMap');
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(root, 'bench-results');
+const webDir = path.join(out, 'web');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const round = (n, digits = 1) => Number(n.toFixed(digits));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium on PATH (or CHROMIUM_PATH): sudo apt-get install -y chromium');
+}
+
+// Resolves with performance.now() at the first frame painted after a matching element appeared.
+const firstRowProbe = (selector) => `
+  window.__firstRow = new Promise((resolve) => {
+    const seen = () => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(() => seen() && observer.disconnect());
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+const pages = {
+  app: {
+    path: '/',
+    row: '[data-testid="article-list"] [role="button"]',
+    list: '[data-testid="article-list"]',
+  },
+  floor: { path: '/floor.html', row: '[data-row]', list: '#list' },
+};
+
+async function newPage(browser, origin, kind) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(firstRowProbe(pages[kind].row));
+  await page.goto(origin + pages[kind].path);
+  const firstRow = await page.evaluate(() => window.__firstRow);
+  return { context, page, firstRow };
+}
+
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Scrolls the list to its end with the wheel, recording frame times and long tasks. */
+async function scrollThrough(page, listSelector) {
+  const box = await page.locator(listSelector).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 600; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+    const atEnd = await page.evaluate((selector) => {
+      const el = document.querySelector(selector);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, listSelector);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    window.__stopFrames = true;
+    return { frames: window.__frames.slice(1), longTasks: window.__longTasks };
+  });
+}
+
+function bundleFigures() {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  const modules = {};
+  for (const file of files) {
+    const code = fs.readFileSync(path.join(jsDir, file));
+    raw += code.length;
+    gzip += zlib.gzipSync(code, { level: 9 }).length;
+    const mapFile = path.join(jsDir, `${file}.map`);
+    if (fs.existsSync(mapFile)) {
+      for (const [name, size] of Object.entries(
+        moduleSizes(code.toString('utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8'))),
+      )) {
+        modules[name] = (modules[name] ?? 0) + size;
+      }
+    }
+  }
+  const largest = Object.entries(modules)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, size]) => ({ name, kb: round(size / 1024) }));
+  return { files: files.length, rawKb: round(raw / 1024), gzipKb: round(gzip / 1024), largest };
+}
+
+async function decodeFigures(origin) {
+  // The app's own decoders, bundled for Node from the TypeScript sources.
+  const bundled = esbuild.buildSync({
+    stdin: {
+      contents: `
+        export { parseJson } from './src/models/json';
+        export { ArticleDto } from './src/models/articleDto';`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    logLevel: 'silent',
+  });
+  const mod = { exports: {} };
+  new Function('module', 'exports', 'require', bundled.outputFiles[0].text)(
+    mod,
+    mod.exports,
+    require,
+  );
+  const { parseJson, ArticleDto } = mod.exports;
+
+  const res = await fetch(`${origin}/api/articles/news?page=1&count=100&tagId=`, {
+    headers: {
+      Authorization: `Basic ${Buffer.from('parlora-dev:parlora-dev-password').toString('base64')}`,
+    },
+  });
+  const body = await res.text();
+  const time = (fn) => {
+    const samples = [];
+    for (let r = 0; r < runs; r++) {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < 100; i++) fn();
+      samples.push(Number(process.hrtime.bigint() - start) / 1e6 / 100);
+    }
+    return median(samples);
+  };
+  for (let i = 0; i < 50; i++) parseJson(body).map((item) => ArticleDto.fromJSON(item));
+  const decode = time(() => parseJson(body).map((item) => ArticleDto.fromJSON(item)));
+  const plain = time(() => JSON.parse(body));
+  return {
+    bodyKb: round(body.length / 1024),
+    decodeMs: round(decode, 3),
+    jsonParseMs: round(plain, 3),
+    ratio: round(decode / plain),
+  };
+}
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  console.log('Building the web app…');
+  buildWeb(
+    { ...process.env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: origin },
+    { quiet: true, outputDir: webDir, sourceMaps: true },
+  );
+  fs.copyFileSync(path.join(__dirname, 'floor.html'), path.join(webDir, 'floor.html'));
+
+  const server = createContentServer({ port, articleCount: 100, staticDir: webDir });
+  await server.start();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const results = {
+      runs,
+      machine: `${require('node:os').cpus().length} cores`,
+      date: new Date().toISOString(),
+    };
+    for (const kind of ['app', 'floor']) {
+      const times = [];
+      for (let i = 0; i < runs; i++) {
+        const { context, firstRow } = await newPage(browser, origin, kind);
+        times.push(firstRow);
+        await context.close();
+      }
+      results[kind] = {
+        firstRowMs: round(median(times)),
+        firstRowRuns: times.map((t) => round(t)),
+      };
+    }
+    results.firstRowRatio = round(results.app.firstRowMs / results.floor.firstRowMs, 2);
+
+    const { context, page } = await newPage(browser, origin, 'app');
+    await page.waitForTimeout(1000);
+    results.app.rowsMounted = await page.locator(pages.app.row).count();
+    results.app.heapAfterLoadMb = round((await heapUsed(page)) / 1048576);
+    const scroll = await scrollThrough(page, pages.app.list);
+    results.app.heapAfterScrollMb = round((await heapUsed(page)) / 1048576);
+    results.app.rowsMountedAfterScroll = await page.locator(pages.app.row).count();
+    results.scroll = {
+      frames: scroll.frames.length,
+      frameP50Ms: round(percentile(scroll.frames, 50)),
+      frameP95Ms: round(percentile(scroll.frames, 95)),
+      frameMaxMs: round(Math.max(0, ...scroll.frames)),
+      longTasks: scroll.longTasks.length,
+      longestTaskMs: round(Math.max(0, ...scroll.longTasks)),
+    };
+    await context.close();
+
+    results.bundle = bundleFigures();
+    results.decode = await decodeFigures(origin);
+
+    const goals = {
+      'first row ≤ 1.5 × floor': results.firstRowRatio <= 1.5,
+      'no long task > 50 ms while scrolling': results.scroll.longestTaskMs <= 50,
+      'gzip bundle < 400 KB': results.bundle.gzipKb < 400,
+    };
+    results.goals = goals;
+    fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify(results, null, 2) + '\n');
+
+    const table = [
+      ['first article row painted, app (median)', `${results.app.firstRowMs} ms`],
+      ['first article row painted, floor page (median)', `${results.floor.firstRowMs} ms`],
+      ['app / floor', `${results.firstRowRatio}×`],
+      [
+        'rows mounted with 100 articles (after load / after scroll)',
+        `${results.app.rowsMounted} / ${results.app.rowsMountedAfterScroll}`,
+      ],
+      [
+        'frames while scrolling (p50 / p95 / max)',
+        `${results.scroll.frameP50Ms} / ${results.scroll.frameP95Ms} / ${results.scroll.frameMaxMs} ms`,
+      ],
+      [
+        'long tasks while scrolling (count, longest)',
+        `${results.scroll.longTasks}, ${results.scroll.longestTaskMs} ms`,
+      ],
+      [
+        'JS heap after load / after scroll',
+        `${results.app.heapAfterLoadMb} / ${results.app.heapAfterScrollMb} MB`,
+      ],
+      ['web bundle raw / gzip', `${results.bundle.rawKb} / ${results.bundle.gzipKb} KB`],
+      [
+        'decode 100 articles (parse + decode) / JSON.parse',
+        `${results.decode.decodeMs} / ${results.decode.jsonParseMs} ms (${results.decode.ratio}×)`,
+      ],
+    ];
+    const width = Math.max(...table.map(([k]) => k.length));
+    console.log(`\nParlora web benchmark (${runs} runs, ${results.machine})\n`);
+    for (const [k, v] of table) console.log(`${k.padEnd(width)}  ${v}`);
+    console.log('\nlargest modules (raw KB):');
+    for (const m of results.bundle.largest) console.log(`  ${String(m.kb).padStart(7)}  ${m.name}`);
+    console.log('\ngoals:');
+    for (const [goal, met] of Object.entries(goals))
+      console.log(`  ${met ? 'met    ' : 'MISSED '} ${goal}`);
+    console.log(`\nwritten to ${path.relative(root, path.join(out, 'bench.json'))}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
