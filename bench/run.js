@@ -93,7 +93,19 @@ async function newPage(browser, origin, kind) {
   await page.addInitScript(firstRowProbe(pages[kind].row));
   await page.goto(origin + pages[kind].path);
   const firstRow = await page.evaluate(() => window.__firstRow);
-  return { context, page, firstRow };
+  // Where the time before the first row goes: script evaluation and rendering (long tasks) and the
+  // article request.
+  const breakdown = await page.evaluate(() => {
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/api/articles/'));
+    return {
+      longTasksMs: window.__longTasks.map((d) => Math.round(d)),
+      articlesRequestStartMs: request ? Math.round(request.startTime) : null,
+      articlesResponseEndMs: request ? Math.round(request.responseEnd) : null,
+    };
+  });
+  return { context, page, firstRow, breakdown };
 }
 
 async function heapUsed(page) {
@@ -141,10 +153,13 @@ function bundleFigures() {
   let raw = 0;
   let gzip = 0;
   const modules = {};
+  const perFile = [];
   for (const file of files) {
     const code = fs.readFileSync(path.join(jsDir, file));
     raw += code.length;
-    gzip += zlib.gzipSync(code, { level: 9 }).length;
+    const zipped = zlib.gzipSync(code, { level: 9 }).length;
+    gzip += zipped;
+    perFile.push({ file, rawKb: round(code.length / 1024), gzipKb: round(zipped / 1024) });
     const mapFile = path.join(jsDir, `${file}.map`);
     if (fs.existsSync(mapFile)) {
       for (const [name, size] of Object.entries(
@@ -158,7 +173,17 @@ function bundleFigures() {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
     .map(([name, size]) => ({ name, kb: round(size / 1024) }));
-  return { files: files.length, rawKb: round(raw / 1024), gzipKb: round(gzip / 1024), largest };
+  // The page loads the chunks index.html names; the rest (the Firebase SDK) comes later.
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const initial = perFile.filter((f) => html.includes(f.file));
+  return {
+    files: perFile,
+    rawKb: round(raw / 1024),
+    gzipKb: round(gzip / 1024),
+    initialRawKb: round(initial.reduce((sum, f) => sum + f.rawKb, 0)),
+    initialGzipKb: round(initial.reduce((sum, f) => sum + f.gzipKb, 0)),
+    largest,
+  };
 }
 
 async function decodeFigures(origin) {
@@ -241,14 +266,18 @@ async function main() {
     };
     for (const kind of ['app', 'floor']) {
       const times = [];
+      const breakdowns = [];
       for (let i = 0; i < runs; i++) {
-        const { context, firstRow } = await newPage(browser, origin, kind);
+        const { context, firstRow, breakdown } = await newPage(browser, origin, kind);
         times.push(firstRow);
+        breakdowns.push(breakdown);
         await context.close();
       }
+      const middle = times.indexOf([...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]);
       results[kind] = {
         firstRowMs: round(median(times)),
         firstRowRuns: times.map((t) => round(t)),
+        medianRunBreakdown: breakdowns[middle],
       };
     }
     results.firstRowRatio = round(results.app.firstRowMs / results.floor.firstRowMs, 2);
@@ -286,6 +315,10 @@ async function main() {
       ['first article row painted, floor page (median)', `${results.floor.firstRowMs} ms`],
       ['app / floor', `${results.firstRowRatio}×`],
       [
+        '  app, median run: long tasks / articles request start–end',
+        `${results.app.medianRunBreakdown.longTasksMs.join(' + ')} ms / ${results.app.medianRunBreakdown.articlesRequestStartMs}–${results.app.medianRunBreakdown.articlesResponseEndMs} ms`,
+      ],
+      [
         'rows mounted with 100 articles (after load / after scroll)',
         `${results.app.rowsMounted} / ${results.app.rowsMountedAfterScroll}`,
       ],
@@ -301,7 +334,14 @@ async function main() {
         'JS heap after load / after scroll',
         `${results.app.heapAfterLoadMb} / ${results.app.heapAfterScrollMb} MB`,
       ],
-      ['web bundle raw / gzip', `${results.bundle.rawKb} / ${results.bundle.gzipKb} KB`],
+      [
+        'web bundle raw / gzip (all chunks)',
+        `${results.bundle.rawKb} / ${results.bundle.gzipKb} KB`,
+      ],
+      [
+        'web bundle raw / gzip (loaded before the first row)',
+        `${results.bundle.initialRawKb} / ${results.bundle.initialGzipKb} KB`,
+      ],
       [
         'decode 100 articles (parse + decode) / JSON.parse',
         `${results.decode.decodeMs} / ${results.decode.jsonParseMs} ms (${results.decode.ratio}×)`,
