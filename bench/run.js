@@ -15,6 +15,7 @@ const { chromium } = require('playwright-core');
 
 const { createContentServer } = require('../content-server/server');
 const { buildWeb } = require('../scripts/build-web');
+const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
 const { moduleSizes } = require('./sourceMap');
 
@@ -43,17 +44,6 @@ function freePort() {
       server.close(() => resolve(port));
     });
   });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium on PATH (or CHROMIUM_PATH): sudo apt-get install -y chromium');
 }
 
 // Resolves with performance.now() at the first frame painted after a matching element appeared.
@@ -251,12 +241,7 @@ async function main() {
   await server.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     const results = {

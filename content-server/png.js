@@ -27,6 +27,24 @@ function chunk(type, data) {
 }
 
 /**
+ * A PNG of 8-bit RGB (colour type 2) or RGBA (6) rows; `raw` holds each row behind its filter byte.
+ * @param {number} width @param {number} height @param {2 | 6} colorType @param {Buffer} raw
+ */
+function encodePng(width, height, colorType, raw) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colorType;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
  * A diagonal two-colour gradient as an RGB PNG, so cover images come from the server itself.
  * @param {number} width @param {number} height
  * @param {[number, number, number]} from @param {[number, number, number]} to
@@ -44,17 +62,7 @@ function gradientPng(width, height, from, to) {
       raw[i + 2] = Math.round(from[2] + (to[2] - from[2]) * t);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 2, raw);
 }
 
-module.exports = { gradientPng };
+module.exports = { encodePng, gradientPng };

@@ -104,8 +104,8 @@ function createContentServer(options = {}) {
 
   function image(/** @type {string} */ name) {
     if (!images.has(name)) {
-      const spec = covers.find((c) => c.name === name);
-      if (spec) images.set(name, gradientPng(spec.width, spec.height, spec.from, spec.to));
+      const cover = covers.find((c) => c.name === name);
+      if (cover) images.set(name, gradientPng(cover.width, cover.height, cover.from, cover.to));
     }
     return images.get(name);
   }

@@ -4,27 +4,12 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
 
 import { e2eBuildDir, originPlaceholder } from './paths';
 
 type ServerOptions = Parameters<typeof startContentServer>[0];
-
-/** Chromium from CHROMIUM_PATH or PATH; a clear message when there is none. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH (set CHROMIUM_PATH to use another). Install it with: ' +
-      'sudo apt-get install -y chromium',
-  );
-}
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,17 +56,7 @@ async function serveWebBuild(contentOrigin: string) {
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   return browser;
 }
 
