@@ -19,7 +19,15 @@ function newestSource(entry) {
 function buildIsCurrent() {
   const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) return false;
-  const sources = ['src', 'web', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets']
+  const sources = [
+    'src',
+    'web',
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    'package-lock.json',
+    'assets',
+  ]
     .map((name) => path.join(root, name))
     .filter((entry) => fs.existsSync(entry));
   return fs.statSync(index).mtimeMs >= Math.max(...sources.map(newestSource));
