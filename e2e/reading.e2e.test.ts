@@ -153,7 +153,14 @@ it('opens an article on its own page and comes back to the same place in the lis
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="article-list"]')?.scrollTop ?? 0) > 800,
   );
-  const scrolled = await list.evaluate((el) => el.scrollTop);
+  // Wheel scrolling may still be easing out: take the offset once it has settled.
+  let scrolled = -1;
+  for (let i = 0; i < 20; i++) {
+    const now = await list.evaluate((el) => el.scrollTop);
+    if (now === scrolled) break;
+    scrolled = now;
+    await page.waitForTimeout(100);
+  }
   const visible = page.getByRole('button', { name: rowName }).filter({ visible: true });
   const row = (await visible.nth(2).getAttribute('aria-label'))!.replace(rowName, '');
   await visible.nth(2).click();

@@ -34,17 +34,22 @@ const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: n
 /** The home screen: the articles of one kind, narrowed by tag or search, pulled to reload. */
 export function AllArticlesPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
-  const state = useAllArticlesPageState({
-    openArticle: (article) =>
-      navigation.push('ArticleDetail', { articleKey: articleStore.put(article) }),
-  });
-  const { top, bottom } = useSafeAreaInsets();
   const list = useRef<FlatList<ArticleDto>>(null);
   const scrollOffset = useRef(0);
   const pendingRestore = useRef(0);
+  // From the tap that opens an article until this screen is in front again, scroll events are
+  // not the reader's: a screen under another is hidden, and a hidden list reports a scroll to 0.
+  const away = useRef(false);
+  const state = useAllArticlesPageState({
+    openArticle: (article) => {
+      away.current = true;
+      navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
+    },
+  });
+  const { top, bottom } = useSafeAreaInsets();
+  // Asks the list for the remembered offset until its scroll event confirms it (see onScroll).
   const restoreScroll = () => {
     const offset = pendingRestore.current;
-    pendingRestore.current = 0;
     if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
   };
 
@@ -53,9 +58,23 @@ export function AllArticlesPage() {
       // Banners float above the tab bar while this screen is in front.
       bannerBottomInset.set(bottomTabBarHeight + bottom);
       // On the web a screen under another is hidden with display: none, which resets its scroll
-      // position; coming back puts the list where the reader left it, once it is laid out again.
+      // position; coming back puts the list where the reader left it. The list may be laid out
+      // again before or after this runs, so the offset is asked for on layout and for a few
+      // frames, until the list reports it.
+      away.current = false;
       pendingRestore.current = scrollOffset.current;
-      return () => bannerBottomInset.set(0);
+      let frames = 0;
+      let frame = 0;
+      const retry = () => {
+        if (pendingRestore.current === 0 || frames++ > 30) return;
+        restoreScroll();
+        frame = requestAnimationFrame(retry);
+      };
+      frame = requestAnimationFrame(retry);
+      return () => {
+        cancelAnimationFrame(frame);
+        bannerBottomInset.set(0);
+      };
     }, [bottom]),
   );
 
@@ -92,10 +111,13 @@ export function AllArticlesPage() {
           ref={list}
           onLayout={restoreScroll}
           onScroll={(event) => {
-            // A hidden list reports a scroll to 0; only the reader's scrolling counts.
-            if (!navigation.isFocused()) return;
-            scrollOffset.current = event.nativeEvent.contentOffset.y;
+            if (away.current || !navigation.isFocused()) return;
+            const y = event.nativeEvent.contentOffset.y;
+            const pending = pendingRestore.current;
+            // While an offset is being put back, the reset to 0 is not the reader's scroll.
+            if (pending > 0 && y === 0) return;
             pendingRestore.current = 0;
+            scrollOffset.current = y;
           }}
           data={state._articles}
           keyExtractor={(article, index) => `${index}:${article.title}`}
