@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
+
+import { iconButtonBox } from '../theme/style';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
@@ -16,7 +18,13 @@ export function SearchBar({ onChanged }: SearchBarProps) {
   const [_controller, setText] = useState('');
 
   return (
-    <View style={styles.field}>
+    // The field claims every tap on it, so the screen's tap-outside handler never sees one and
+    // cannot blur the field it has just focused. On iOS and Android the TextInput claims the
+    // touch itself (it becomes the responder before any ancestor is asked); on the web
+    // react-native-web's input joins no responder and its click bubbles up to the screen. The
+    // Pressable takes the responder where the input does not and stops the click; it has no
+    // action of its own, and focusing stays the input's.
+    <Pressable style={styles.field} accessible={false} focusable={false} testID="search-field">
       <TextInput
         value={_controller}
         onChangeText={(text) => {
@@ -43,7 +51,7 @@ export function SearchBar({ onChanged }: SearchBarProps) {
         role="button"
         style={styles.clear}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -53,6 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
+    cursor: 'auto',
     paddingLeft: 12,
     marginVertical: 4,
   },
@@ -64,5 +73,5 @@ const styles = StyleSheet.create({
     // No outline on the web either: the field has no visible frame.
     outlineStyle: 'none' as never,
   },
-  clear: { margin: 0 },
+  clear: { ...iconButtonBox, margin: 0 },
 });
