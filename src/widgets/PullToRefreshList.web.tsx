@@ -21,7 +21,9 @@ type Drag = { x: number; y: number; pulling: boolean };
  * the list, fading in to the brand colour; released past the trigger distance it spins until the
  * refresh completes, then shrinks away. The drag is read from DOM events: touchmove is cancelled
  * while pulling (so the browser neither scrolls nor overscrolls), and the click that ends a mouse
- * pull is swallowed, so a pull never opens the row it started on.
+ * pull is swallowed, so a pull never opens the row it started on. Once a drag is a pull the list
+ * takes the responder from the row under the pointer, which ends that row's press as a scroll
+ * would: the row does not stay pressed for the length of the pull.
  */
 export function PullToRefreshList<T>({
   refreshing,
@@ -32,6 +34,7 @@ export function PullToRefreshList<T>({
 }: PullToRefreshListProps<T>) {
   const container = useRef<View>(null);
   const scrollTop = useRef(0);
+  const pulling = useRef(false);
   const [pulled, setPulled] = useState(0);
   const [released, setReleased] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
@@ -71,10 +74,12 @@ export function PullToRefreshList<T>({
         if (dy > slop && Math.abs(dy) > Math.abs(dx) * 1.5) drag.pulling = true;
         else if (dy < -slop || Math.abs(dx) > slop) drag = undefined;
       }
+      pulling.current = drag?.pulling ?? false;
       if (drag?.pulling) setPulled(Math.max(0, dy));
-      return drag?.pulling ?? false;
+      return pulling.current;
     };
     const end = (y: number) => {
+      pulling.current = false;
       if (!drag?.pulling) {
         drag = undefined;
         return;
@@ -102,13 +107,15 @@ export function PullToRefreshList<T>({
     };
     const mouseUp = (e: MouseEvent) => {
       end(e.clientY);
-      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mousemove', mouseMove, true);
       window.removeEventListener('mouseup', mouseUp);
     };
     const mouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
       begin(e.clientX, e.clientY);
-      window.addEventListener('mousemove', mouseMove);
+      // Captured on the window, so the move is read before react-native-web's responder system
+      // (on the document) asks whether the list wants the responder for it.
+      window.addEventListener('mousemove', mouseMove, true);
       window.addEventListener('mouseup', mouseUp);
     };
     const click = (e: MouseEvent) => {
@@ -130,7 +137,7 @@ export function PullToRefreshList<T>({
       node.removeEventListener('touchcancel', touchEnd);
       node.removeEventListener('mousedown', mouseDown);
       node.removeEventListener('click', click, true);
-      window.removeEventListener('mousemove', mouseMove);
+      window.removeEventListener('mousemove', mouseMove, true);
       window.removeEventListener('mouseup', mouseUp);
     };
   }, []);
@@ -141,7 +148,11 @@ export function PullToRefreshList<T>({
   const progress = Math.min(1, pulled / refreshTriggerDistance);
 
   return (
-    <View ref={container} style={[styles.container, style]}>
+    <View
+      ref={container}
+      style={[styles.container, style]}
+      onMoveShouldSetResponderCapture={() => pulling.current}
+    >
       <FlatList
         {...list}
         style={styles.list}
