@@ -17,7 +17,8 @@ const swipeVelocity = 0.5;
 
 /**
  * Space kept free at the bottom of the screen, so that banners float above a bottom bar. A screen
- * with a bottom bar sets it while it is in front.
+ * with a bottom bar sets it while it is in front, without the bottom safe area: Paper's Snackbar
+ * already pads itself by that inset.
  */
 export const bannerBottomInset = (() => {
   let value = 0;

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/articleDto';
 import type { RootStackParamList } from '../services/navigationService';
-import { brandColor, paddingMainView } from '../theme/style';
+import { brandColor, iconButtonBox, paddingMainView } from '../theme/style';
 import { bannerBottomInset } from '../utils/BannerHost';
 import { dismissFocus } from '../utils/focus';
 import { ArticleListItem, listItemHeight } from '../widgets/ListItem';
@@ -46,7 +46,7 @@ export function AllArticlesPage() {
       navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
     },
   });
-  const { top, bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   // Asks the list for the remembered offset until its scroll event confirms it (see onScroll).
   const restoreScroll = () => {
     const offset = pendingRestore.current;
@@ -55,8 +55,9 @@ export function AllArticlesPage() {
 
   useFocusEffect(
     useCallback(() => {
-      // Banners float above the tab bar while this screen is in front.
-      bannerBottomInset.set(bottomTabBarHeight + bottom);
+      // Banners float above the tab bar while this screen is in front. The tab bar's share of
+      // the bottom safe area is left out: the banner keeps clear of that by itself.
+      bannerBottomInset.set(bottomTabBarHeight);
       // On the web a screen under another is hidden with display: none, which resets its scroll
       // position; coming back puts the list where the reader left it. The list may be laid out
       // again before or after this runs, so the offset is asked for on layout and for a few
@@ -75,7 +76,7 @@ export function AllArticlesPage() {
         cancelAnimationFrame(frame);
         bannerBottomInset.set(0);
       };
-    }, [bottom]),
+    }, []),
   );
 
   return (
@@ -98,6 +99,7 @@ export function AllArticlesPage() {
                 />
               )}
               containerColor="transparent"
+              style={styles.searchToggle}
               onPress={() => state._toggleSearch()}
               accessibilityLabel={state._isSearching ? 'Close search' : 'Search'}
               aria-label={state._isSearching ? 'Close search' : 'Search'}
@@ -156,6 +158,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { zIndex: 1, backgroundColor: brandColor },
   appBar: { backgroundColor: brandColor },
+  // No margin: the wider box keeps the icon where Paper's default margin put it.
+  searchToggle: { ...iconButtonBox, margin: 0 },
   listContent: { ...paddingMainView, flexGrow: 1 },
   column: { alignItems: 'center' },
 });
