@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -8,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/navigationService';
-import { appLightTheme } from './theme/style';
+import { appLightTheme, minTouchTarget } from './theme/style';
 import { BannerHost } from './utils/BannerHost';
 import { AllArticlesPage } from './views/AllArticles';
 import { ArticleDetailScreen } from './views/ArticleDetail';
@@ -52,7 +53,15 @@ export function MyApp() {
                   component={AllArticlesPage}
                   options={{ headerShown: false }}
                 />
-                <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
+                <Stack.Screen
+                  name="ArticleDetail"
+                  component={ArticleDetailScreen}
+                  options={{
+                    headerLeft: (props) => (
+                      <HeaderBackButton {...props} style={styles.backButton} />
+                    ),
+                  }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </BannerHost>
@@ -62,4 +71,8 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // The arrow stays where it was; the button around it is a full touch target.
+  backButton: { minWidth: minTouchTarget, minHeight: minTouchTarget },
+});

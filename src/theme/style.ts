@@ -15,6 +15,18 @@ export const black54 = 'rgba(0, 0, 0, 0.54)';
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
 
+/**
+ * Smallest touch area of a tappable control on a phone (Material's 48 dp). Icon buttons get it as
+ * their box: Paper's IconButton clips to its circle, which cuts a hit slop off on iOS and Android,
+ * and the web has no hit slop at all. Their icons stay 24 px.
+ */
+export const minTouchTarget = 48;
+export const iconButtonBox = {
+  width: minTouchTarget,
+  height: minTouchTarget,
+  borderRadius: minTouchTarget / 2,
+} as const;
+
 /** Title line of a banner. */
 export const segmentText: TextStyle = { color: '#FFFFFF', fontSize: 15, fontWeight: '600' };
 

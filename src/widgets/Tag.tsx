@@ -2,7 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/tagDto';
-import { black12, brandColor } from '../theme/style';
+import { black12, brandColor, minTouchTarget } from '../theme/style';
+
+const chipHeight = 32;
+/** The chip stays 32 high; on a phone its touch area reaches 48 (the web has no hit slop). */
+const chipHitSlop = {
+  top: (minTouchTarget - chipHeight) / 2,
+  bottom: (minTouchTarget - chipHeight) / 2,
+};
 
 export interface TagProps {
   tag: TagDto;
@@ -44,6 +51,7 @@ export function Tag({ tag, isTagged, onTap }: TagProps) {
   return (
     <TouchableRipple
       onPress={onTap}
+      hitSlop={chipHitSlop}
       style={styles.space}
       borderless
       role="button"
@@ -60,7 +68,7 @@ export function Tag({ tag, isTagged, onTap }: TagProps) {
 const styles = StyleSheet.create({
   space: { paddingHorizontal: 5, borderRadius: 5 },
   chip: {
-    height: 32,
+    height: chipHeight,
     borderRadius: 5,
     paddingHorizontal: 12,
     justifyContent: 'center',

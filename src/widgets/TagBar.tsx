@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/tagDto';
+import { minTouchTarget } from '../theme/style';
 
 import { Tag } from './Tag';
 
@@ -37,7 +38,9 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 16,
-    paddingVertical: 5,
+    // The chips sit where a 5 px margin puts them (centred), but the scroll area is as tall as
+    // their touch areas: a scroll view clips the hit slop of what it holds.
+    paddingVertical: (tagBarHeight - minTouchTarget) / 2,
   },
   row: { alignItems: 'center', flexGrow: 1 },
 });
