@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
@@ -124,8 +130,24 @@ export async function rowTitles(page: Page): Promise<string[]> {
 /** The article list's scrolling element. */
 export const articleList = (page: Page) => page.getByTestId('article-list');
 
-/** Pulls the list down by `distance` px from near its top, with the mouse or a finger. */
-export async function pullDown(page: Page, distance: number, input: 'mouse' | 'touch' = 'mouse') {
+export type Pointer = 'mouse' | 'touch';
+
+/** A tap with a finger or a click with the mouse, as a person would do it. */
+export async function press(target: Locator, input: Pointer) {
+  if (input === 'touch') await target.tap();
+  else await target.click();
+}
+
+/**
+ * Pulls the list down by `distance` px from near its top (on the first row), with the mouse or a
+ * finger; `whileHeld` runs once the pull is made, before the release.
+ */
+export async function pullDown(
+  page: Page,
+  distance: number,
+  input: Pointer = 'mouse',
+  whileHeld?: () => Promise<void>,
+) {
   const box = await articleList(page).boundingBox();
   if (!box) throw new Error('the article list is not on screen');
   const x = box.x + box.width / 2;
@@ -138,6 +160,7 @@ export async function pullDown(page: Page, distance: number, input: 'mouse' | 't
       await page.mouse.move(x, y + (distance * i) / steps);
       await page.waitForTimeout(16);
     }
+    await whileHeld?.();
     await page.mouse.up();
     return;
   }
@@ -152,6 +175,7 @@ export async function pullDown(page: Page, distance: number, input: 'mouse' | 't
     await touch('touchMove', (distance * i) / steps);
     await page.waitForTimeout(16);
   }
+  await whileHeld?.();
   await touch('touchEnd', distance);
   await cdp.detach();
 }
@@ -172,3 +196,18 @@ export async function requestAt(session: AppSession, index: number, timeoutMs = 
   }
   return apiRequests(session)[index];
 }
+
+/**
+ * Saves a screenshot under E2E_SCREENSHOTS_DIR when that is set (never inside the repository);
+ * without it, does nothing.
+ */
+export async function screenshot(page: Page, name: string) {
+  const dir = process.env.E2E_SCREENSHOTS_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/** Whether the search field holds the keyboard focus now. */
+export const fieldHasFocus = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search articles');

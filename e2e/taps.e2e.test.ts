@@ -1,0 +1,102 @@
+import { articleJson } from '../test/fixtures';
+
+import {
+  apiRequests,
+  type AppSession,
+  articleList,
+  closeBrowser,
+  fieldHasFocus,
+  openApp,
+  press,
+  pullDown,
+  requestAt,
+  rowName,
+  screenshot,
+} from './fixtures';
+
+let app: AppSession;
+afterEach(() => app?.close());
+afterAll(() => closeBrowser());
+
+const inputs = ['mouse', 'touch'] as const;
+const search = (pattern: string) => `/api/articles/search/news?page=1&count=100&pattern=${pattern}`;
+
+async function started(options = {}) {
+  app = await openApp(options);
+  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  return app;
+}
+
+describe.each(inputs)('the search field with the %s', (input) => {
+  it('takes the focus when it is tapped and gets what is typed', async () => {
+    const { page } = await started();
+    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('textbox', { name: 'Search articles' }), input);
+    expect(await fieldHasFocus(page)).toBe(true);
+
+    await page.keyboard.type('harbour');
+    expect(await page.getByRole('textbox').inputValue()).toBe('harbour');
+    expect(await requestAt(app, 2)).toBe(search('harbour'));
+    expect(await fieldHasFocus(page)).toBe(true);
+    await screenshot(page, `search-typed-${input}`);
+
+    // A second tap on the field, to move the cursor, keeps the focus and the text.
+    await press(page.getByRole('textbox'), input);
+    await page.keyboard.press('End');
+    await page.keyboard.type('s');
+    expect(await page.getByRole('textbox').inputValue()).toBe('harbours');
+    expect(await fieldHasFocus(page)).toBe(true);
+  });
+
+  it('gives up the focus on a tap on an empty part of the list, keeping the text', async () => {
+    // One row, so most of the list is empty space.
+    const { page } = await started({ articles: { news: [articleJson({ title: 'Only one' })] } });
+    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('textbox'), input);
+    await page.keyboard.type('only');
+    expect(await requestAt(app, 2)).toBe(search('only'));
+
+    const box = (await articleList(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 100;
+    if (input === 'touch') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') !== 'Search articles',
+    );
+    expect(await page.getByRole('textbox').inputValue()).toBe('only');
+    await screenshot(page, `search-dismissed-${input}`);
+    // The tap opened nothing and loaded nothing.
+    await page.waitForTimeout(700);
+    expect(apiRequests(app)).toHaveLength(3);
+    expect(await page.getByRole('link', { name: 'Parlora, back' }).count()).toBe(0);
+  });
+});
+
+/** The ink of a pressed row: Paper's web ripple, while it has not faded out. */
+const pressedRows = (session: AppSession) =>
+  articleList(session.page).evaluate(
+    (list) =>
+      [...list.querySelectorAll<HTMLElement>('[data-paper-ripple] > span')].filter(
+        (ink) => ink.style.opacity !== '0',
+      ).length,
+  );
+
+it.each(inputs)(
+  'a pull with the %s that starts on a row leaves the row unpressed and opens nothing',
+  async (input) => {
+    const { page } = await started();
+    let pressedWhilePulling = -1;
+    await pullDown(page, 160, input, async () => {
+      // Past the ripple's two animation frames of fading.
+      await page.waitForTimeout(150);
+      pressedWhilePulling = await pressedRows(app);
+      await screenshot(page, `pull-on-row-${input}`);
+    });
+    expect(pressedWhilePulling).toBe(0);
+    expect(await requestAt(app, 2)).toBe('/api/articles/news?page=1&count=100&tagId=');
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('link', { name: 'Parlora, back' }).count()).toBe(0);
+    await page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  },
+);
