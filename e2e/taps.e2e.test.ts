@@ -100,3 +100,55 @@ it.each(inputs)(
     await page.getByRole('heading', { name: 'Parlora' }).waitFor();
   },
 );
+
+describe('the banner on a screen with a bottom safe area', () => {
+  /** Gap between the banner and the top of the tab bar, with the given bottom inset. */
+  async function bannerGap(bottomInset: number) {
+    app = await openApp({ faults: { tags: 'status:500' } });
+    const { page } = app;
+    // What a phone with a home indicator reports; the page is loaded again to take it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      {
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      } as never,
+    );
+    await page.reload();
+    const banner = page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' });
+    await banner.waitFor();
+    await page.waitForTimeout(400);
+    const tabBar = (await page.getByRole('tablist').boundingBox())!;
+    const text = (await banner.boundingBox())!;
+    await screenshot(page, `banner-inset-${bottomInset}`);
+    return { gap: tabBar.y - (text.y + text.height), tabBarHeight: tabBar.height };
+  }
+
+  it('stands as far above the tab bar as without one', async () => {
+    const without = await bannerGap(0);
+    await app.close();
+    const withInset = await bannerGap(34);
+    expect(withInset.tabBarHeight - without.tabBarHeight).toBe(34);
+    expect(without.gap).toBeGreaterThan(0);
+    expect(Math.abs(withInset.gap - without.gap)).toBeLessThanOrEqual(1);
+  });
+});
+
+it('gives every icon button and the back button a box of at least 44 × 44', async () => {
+  const { page } = await started();
+  const boxes: Record<string, { width: number; height: number }> = {};
+  const measure = async (name: string, role: 'button' | 'link' = 'button') => {
+    const box = (await page.getByRole(role, { name }).boundingBox())!;
+    boxes[name] = { width: box.width, height: box.height };
+  };
+  await measure('Search');
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await measure('Close search');
+  await measure('Clear search');
+  await page.getByRole('button', { name: rowName }).first().tap();
+  await page.getByRole('heading', { name: 'Parlora' }).last().waitFor();
+  await measure('Parlora, back', 'link');
+  for (const [name, box] of Object.entries(boxes)) {
+    expect([name, box.width >= 44 && box.height >= 44]).toEqual([name, true]);
+  }
+});
