@@ -17,7 +17,11 @@ module.exports = {
       // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks.
       displayName: 'http',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/content-server/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/content-server/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {

@@ -4,33 +4,16 @@
 /**
  * npm run content-server [-- --fault route=mode ...] [--static dir]
  *
- * Settings: CONTENT_SERVER_PORT (8787), CONTENT_SERVER_HOST (127.0.0.1; 0.0.0.0 to serve a phone on the LAN), CONTENT_SERVER_USER_NAME, CONTENT_SERVER_PASSWORD,
- * CONTENT_SERVER_FAULTS ("articles=hang,tags=status:500"; see server.js for the modes).
+ * Settings: see settings.js (CONTENT_SERVER_PORT, CONTENT_SERVER_HOST, CONTENT_SERVER_USER_NAME,
+ * CONTENT_SERVER_PASSWORD, CONTENT_SERVER_FAULTS); npm start reads the same.
  */
-const { createContentServer, parseFaults } = require('./server');
-
-function argValues(/** @type {string} */ name) {
-  const values = [];
-  const args = process.argv.slice(2);
-  for (let i = 0; i < args.length; i++) {
-    if (args[i] === name && args[i + 1] !== undefined) values.push(args[++i]);
-  }
-  return values;
-}
+const { createContentServer } = require('./server');
+const { readServerSettings } = require('./settings');
 
 async function run() {
-  const faults = {
-    ...parseFaults(process.env.CONTENT_SERVER_FAULTS),
-    ...parseFaults(argValues('--fault').join(',')),
-  };
-  const server = createContentServer({
-    port: Number(process.env.CONTENT_SERVER_PORT ?? 8787),
-    host: process.env.CONTENT_SERVER_HOST || undefined,
-    userName: process.env.CONTENT_SERVER_USER_NAME || undefined,
-    password: process.env.CONTENT_SERVER_PASSWORD || undefined,
-    faults,
-    staticDir: argValues('--static')[0],
-  });
+  const settings = readServerSettings();
+  const { faults } = settings;
+  const server = createContentServer(settings);
   const { port } = await server.start();
   console.log(`Parlora content server: http://localhost:${port} (API under /api)`);
   if (Object.keys(faults).length > 0) console.log(`Fault modes: ${JSON.stringify(faults)}`);

@@ -1,10 +1,44 @@
 // Exports the web app into dist/ with Expo's static web export, offline. The EXPO_PUBLIC_*
 // settings in the environment are inlined into the bundle at this point; --clear, because Metro's
-// transform cache does not notice a changed setting.
+// transform cache does not notice a changed setting. The build records which settings it was
+// made with beside itself (build-settings.json), so that npm start can tell a stale one.
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildServiceWorker } = require('./build-sw');
+
+const settingsFile = 'build-settings.json';
+
+/**
+ * A digest of the EXPO_PUBLIC_* settings that a build inlines. Only the digest is written: the
+ * settings hold the content server's credentials, and the build directory is served.
+ */
+function settingsDigest(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+function recordSettings(outputDir, env) {
+  fs.writeFileSync(
+    path.join(outputDir, settingsFile),
+    `${JSON.stringify({ settings: settingsDigest(env) }, null, 2)}\n`,
+  );
+}
+
+/** Whether the build in outputDir was made with the EXPO_PUBLIC_* settings of env. */
+function builtWithSettings(outputDir, env) {
+  try {
+    const recorded = JSON.parse(fs.readFileSync(path.join(outputDir, settingsFile), 'utf8'));
+    return recorded.settings === settingsDigest(env);
+  } catch {
+    return false;
+  }
+}
 
 function buildWeb(
   env = process.env,
@@ -46,10 +80,12 @@ function buildWeb(
       `expo export failed (${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`,
     );
   }
-  return path.resolve(root, outputDir);
+  const output = path.resolve(root, outputDir);
+  recordSettings(output, env);
+  return output;
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, builtWithSettings, recordSettings };
 
 if (require.main === module) {
   try {

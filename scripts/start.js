@@ -1,11 +1,13 @@
-// npm start: builds the web app if it is missing or older than the sources, then serves it and
-// the sample content server together on one origin (the API under /api).
+// npm start: builds the web app unless dist/ holds one that is newer than the sources and was made
+// with today's settings, then serves it and the sample content server together on one origin (the
+// API under /api). The server takes the same settings as npm run content-server.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { createContentServer } = require('../content-server/server');
+const { readServerSettings } = require('../content-server/settings');
 
-const { buildWeb } = require('./build-web');
+const { buildWeb, builtWithSettings } = require('./build-web');
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -16,9 +18,12 @@ function newestSource(entry) {
   return Math.max(0, ...fs.readdirSync(entry).map((name) => newestSource(path.join(entry, name))));
 }
 
-function buildIsCurrent() {
-  const index = path.join(dist, 'index.html');
-  if (!fs.existsSync(index)) return false;
+/** Why the build in distDir cannot be served for env, or undefined when it can. */
+function staleBuild(distDir, env, sourceRoot = root) {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) return 'there is none yet';
+  // Expo's export reads .env files too.
+  const dotEnv = fs.readdirSync(sourceRoot).filter((name) => name.startsWith('.env'));
   const sources = [
     'src',
     'web',
@@ -27,33 +32,67 @@ function buildIsCurrent() {
     'metro.config.js',
     'package-lock.json',
     'assets',
+    ...dotEnv,
   ]
-    .map((name) => path.join(root, name))
+    .map((name) => path.join(sourceRoot, name))
     .filter((entry) => fs.existsSync(entry));
-  return fs.statSync(index).mtimeMs >= Math.max(...sources.map(newestSource));
-}
-
-async function start() {
-  const port = Number(process.env.CONTENT_SERVER_PORT ?? 8787);
-  if (!buildIsCurrent()) {
-    console.log('Building the web app…');
-    buildWeb({ EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: `http://localhost:${port}`, ...process.env });
+  if (fs.statSync(index).mtimeMs < Math.max(...sources.map(newestSource))) {
+    return 'the sources changed';
   }
-  const server = createContentServer({
-    port,
-    host: process.env.CONTENT_SERVER_HOST || undefined,
-    userName: process.env.CONTENT_SERVER_USER_NAME || undefined,
-    password: process.env.CONTENT_SERVER_PASSWORD || undefined,
-    staticDir: dist,
-  });
-  await server.start();
-  console.log(`Parlora: http://localhost:${port}`);
-  const stop = () => void server.stop().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  if (!builtWithSettings(distDir, env)) return 'it was made with other settings';
+  return undefined;
 }
 
-start().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+/** The environment the build is made with: the app talks to this server unless told otherwise. */
+function buildEnvironment(settings, env = process.env) {
+  return { EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: `http://localhost:${settings.port}`, ...env };
+}
+
+/**
+ * Builds when needed and starts the server; resolves with the running server. The defaults are
+ * npm start's own: this process's settings and dist/.
+ * @returns {Promise<{ server: ReturnType<typeof createContentServer>, origin: string }>}
+ */
+async function start({
+  env = process.env,
+  args = process.argv.slice(2),
+  distDir = dist,
+  build = buildWeb,
+  log = console.log,
+} = {}) {
+  const settings = readServerSettings(env, args);
+  if (settings.port === 0 && !env.EXPO_PUBLIC_CONTENT_SERVER_ORIGIN) {
+    throw new Error(
+      'npm start needs a fixed CONTENT_SERVER_PORT, or EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: the web build is made for one origin',
+    );
+  }
+  const buildEnv = buildEnvironment(settings, env);
+  const stale = staleBuild(distDir, buildEnv);
+  if (stale !== undefined) {
+    log(`Building the web app (${stale})…`);
+    build(buildEnv, { outputDir: distDir });
+  }
+  const server = createContentServer({ ...settings, staticDir: distDir });
+  const { origin, port } = await server.start();
+  log(`Parlora: http://localhost:${port}`);
+  if (Object.keys(settings.faults).length > 0) {
+    log(`Fault modes: ${JSON.stringify(settings.faults)}`);
+  }
+  return { server, origin };
+}
+
+module.exports = { start, staleBuild, buildEnvironment };
+
+if (require.main === module) {
+  start().then(
+    ({ server }) => {
+      const stop = () => void server.stop().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

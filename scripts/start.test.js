@@ -1,0 +1,142 @@
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { readServerSettings } = require('../content-server/settings');
+
+const { recordSettings } = require('./build-web');
+const { buildEnvironment, start, staleBuild } = require('./start');
+
+let dir;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-dist-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** A build in dir made with env, newer than every source of the repository. */
+function fakeBuild(env) {
+  const index = path.join(dir, 'index.html');
+  fs.writeFileSync(index, '<!doctype html>');
+  recordSettings(dir, env);
+  const later = new Date(Date.now() + 60_000);
+  fs.utimesSync(index, later, later);
+}
+
+const environment = (env, args = []) => buildEnvironment(readServerSettings(env, args), env);
+
+describe('staleBuild', () => {
+  const made = { CONTENT_SERVER_PORT: '9100', EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'reader' };
+
+  it.each([
+    ['the same settings', made, undefined],
+    [
+      'other server settings that the bundle does not hold',
+      { ...made, CONTENT_SERVER_FAULTS: 'tags=hang' },
+      undefined,
+    ],
+    ['another port', { ...made, CONTENT_SERVER_PORT: '9101' }, 'it was made with other settings'],
+    [
+      'another EXPO_PUBLIC_ value',
+      { ...made, EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'x' },
+      'it was made with other settings',
+    ],
+    [
+      'an EXPO_PUBLIC_ value more',
+      { ...made, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p' },
+      'it was made with other settings',
+    ],
+    [
+      'an explicit origin',
+      { ...made, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'http://10.0.2.2:9100' },
+      'it was made with other settings',
+    ],
+  ])('with %s: %s', (_case, now, reason) => {
+    fakeBuild(environment(made));
+    expect(staleBuild(dir, environment(now))).toBe(reason);
+  });
+
+  it('rebuilds when there is no build, or no record of its settings', () => {
+    expect(staleBuild(dir, environment(made))).toBe('there is none yet');
+    fakeBuild(environment(made));
+    fs.rmSync(path.join(dir, 'build-settings.json'));
+    expect(staleBuild(dir, environment(made))).toBe('it was made with other settings');
+  });
+
+  it('rebuilds when a source is newer than the build', () => {
+    fakeBuild(environment(made));
+    const earlier = new Date(Date.now() - 3_600_000);
+    fs.utimesSync(path.join(dir, 'index.html'), earlier, earlier);
+    expect(staleBuild(dir, environment(made))).toBe('the sources changed');
+  });
+
+  it('keeps only a digest of the settings beside the build', () => {
+    const secret = { EXPO_PUBLIC_CONTENT_SERVER_PASSWORD: 'a-secret-of-the-app' };
+    fakeBuild(environment(secret));
+    const record = fs.readFileSync(path.join(dir, 'build-settings.json'), 'utf8');
+    expect(record).not.toContain('a-secret-of-the-app');
+    expect(record).not.toContain('EXPO_PUBLIC');
+  });
+});
+
+describe('start', () => {
+  const get = async (origin, route) => {
+    const auth = Buffer.from('parlora-dev:parlora-dev-password').toString('base64');
+    const response = await fetch(`${origin}${route}`, {
+      headers: { authorization: `Basic ${auth}` },
+    });
+    return { status: response.status, type: response.headers.get('content-type') ?? '' };
+  };
+  let server;
+  afterEach(() => server?.stop());
+  const run = async (options) => {
+    const started = await start({ distDir: dir, log: () => {}, ...options });
+    server = started.server;
+    return started.origin;
+  };
+
+  it('serves a current build with the fault modes of the environment and the arguments', async () => {
+    // Port 0 for a free one; the origin the build was made for is then given explicitly.
+    const env = {
+      CONTENT_SERVER_PORT: '0',
+      CONTENT_SERVER_FAULTS: 'tags=status:500',
+      EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'http://127.0.0.1:1',
+    };
+    fakeBuild(environment(env));
+    const build = jest.fn();
+    const origin = await run({ env, args: ['--fault', 'articles=text'], build });
+    expect(build).not.toHaveBeenCalled();
+    expect(await get(origin, '/api/tags')).toMatchObject({ status: 500 });
+    expect(await get(origin, '/api/articles/news')).toMatchObject({ type: /text\/plain/ });
+    expect(await get(origin, '/')).toMatchObject({ status: 200, type: /text\/html/ });
+  });
+
+  it('builds for the settings of now when the build was made with others', async () => {
+    const env = {
+      CONTENT_SERVER_PORT: '0',
+      EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'http://127.0.0.1:2',
+    };
+    fakeBuild(environment({ ...env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'http://127.0.0.1:3' }));
+    const build = jest.fn();
+    const log = jest.fn();
+    await run({ env, args: [], build, log });
+    expect(build.mock.calls).toEqual([
+      [
+        expect.objectContaining({ EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'http://127.0.0.1:2' }),
+        { outputDir: dir },
+      ],
+    ]);
+    expect(log).toHaveBeenCalledWith('Building the web app (it was made with other settings)…');
+  });
+
+  it('refuses a free port when the build would not know its origin', async () => {
+    await expect(
+      start({
+        env: { CONTENT_SERVER_PORT: '0' },
+        args: [],
+        distDir: dir,
+        build: jest.fn(),
+        log: () => {},
+      }),
+    ).rejects.toThrow(/fixed CONTENT_SERVER_PORT/);
+  });
+});
