@@ -48,7 +48,8 @@ describe.each(faults)('a list route answering %s', (fault) => {
     const { page } = app;
     await page.getByRole('button', { name: rowName }).first().waitFor();
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox').fill('harbour');
+    await page.getByRole('textbox').click();
+    await page.keyboard.type('harbour');
     await page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' }).waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="article-list"] [role="button"]').length === 0,

@@ -14,6 +14,8 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
   await waitUntil(() => app.consoleLines.includes('On init message received'));
 
   // What Firebase's service worker posts to the page when one of its notifications is tapped.
+  // The push platform and the system's notification tray do not exist here, so this message
+  // stands in for them; it is the one event of the suite that no person makes in the page.
   await page.evaluate(() => {
     navigator.serviceWorker.dispatchEvent(
       new MessageEvent('message', {

@@ -79,12 +79,12 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
   await requestAt(app, 2);
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox');
-  await field.evaluate((input) =>
-    input.addEventListener('input', () => {
-      (window as { lastEdit?: number }).lastEdit = performance.timeOrigin + performance.now();
-    }),
-  );
-  await field.pressSequentially('ab', { delay: 150 });
+  await field.click();
+  await page.keyboard.type('a');
+  await page.waitForTimeout(150);
+  // Taken just before the last keystroke, so the edit itself is no earlier than this.
+  const lastEdit = Date.now();
+  await page.keyboard.type('b');
   // A tab tap after typing: the search goes to the tab selected when the timer fires.
   await page.getByRole('tab', { name: 'Stories' }).click();
   expect(await requestAt(app, 3)).toBe(`${stories}1`);
@@ -95,14 +95,17 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
   );
   expect(searched).toHaveLength(1);
   // The server's clock is this machine's: the search left 500 ms after the last edit.
-  const lastEdit = await page.evaluate(() => (window as { lastEdit?: number }).lastEdit ?? 0);
   expect(searched[0]!.receivedAt - lastEdit).toBeGreaterThanOrEqual(495);
   expect(searched[0]!.receivedAt - lastEdit).toBeLessThan(1500);
   // The search dropped the tag.
   await page.getByRole('button', { name: 'Politics', pressed: false }).waitFor();
 
-  // Spaces go out as they are, and the clear button brings back the whole tab list.
-  await field.fill('  ');
+  // Spaces go out as they are, and the clear button brings back the whole tab list. The tab
+  // tap took the focus, so the field is tapped again and its text replaced.
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('  ');
+  expect(await field.inputValue()).toBe('  ');
   expect(await requestAt(app, 5)).toBe('/api/articles/search/story?page=1&count=100&pattern=++');
   await page.getByRole('button', { name: 'Clear search' }).click();
   expect(await requestAt(app, 6)).toBe(stories);
@@ -112,7 +115,8 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
 it('leaves search mode without a request, keeping the result, and comes back empty', async () => {
   const { page } = await started();
   await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('textbox').fill('harbour');
+  await page.getByRole('textbox').click();
+  await page.keyboard.type('harbour');
   await requestAt(app, 2);
   await page.waitForFunction(
     () => document.querySelectorAll('[role="button"][aria-label*=", "]').length > 0,
