@@ -36,7 +36,26 @@ export const articleArbitrary = fc.record(
   { requiredKeys: ['articleContentId', 'title', 'body', 'articleType'] },
 );
 
-/** JSON text of anything: arrays of near-articles, arbitrary JSON, and numbers written as 17.0. */
+/** JSON text of article objects one of which writes a key a second time, before or after its own. */
+const repeatedKeyText = fc
+  .tuple(
+    fc.array(articleArbitrary, { minLength: 1, maxLength: 3 }),
+    fc.constantFrom('articleContentId', 'title', 'body', 'tags', 'coverImage'),
+    fc.oneof(fc.jsonValue(), fc.constant('17.0')),
+    fc.boolean(),
+  )
+  .map(([list, key, value, before]) => {
+    const literal = value === '17.0' ? '17.0' : JSON.stringify(value);
+    const text = JSON.stringify(list);
+    return before
+      ? text.replace('{', `{"${key}":${literal},`)
+      : text.replace(/}(?=[,\]][^}]*$)/, `,"${key}":${literal}}`);
+  });
+
+/**
+ * JSON text of anything: arrays of near-articles, arbitrary JSON, numbers written as 17.0, and
+ * objects that repeat a key.
+ */
 export const jsonBodyText = fc.oneof(
   fc.array(articleArbitrary, { maxLength: 6 }).map((list) => JSON.stringify(list)),
   fc.jsonValue().map((value) => JSON.stringify(value)),
@@ -45,4 +64,5 @@ export const jsonBodyText = fc.oneof(
     .map((list) =>
       JSON.stringify(list).replace(/"articleContentId":(-?\d+)(?=[,}])/, '"articleContentId":$1.0'),
     ),
+  repeatedKeyText,
 );

@@ -27,9 +27,15 @@ function parseNumber(literal: string): number | bigint | LosslessNumber {
   return isSafeNumber(literal) ? Number(literal) : BigInt(literal);
 }
 
-/** Parses JSON text, keeping the integer / non-integer distinction of every number literal. */
+/**
+ * Parses JSON text, keeping the integer / non-integer distinction of every number literal. A key
+ * that an object repeats keeps its last value, as `JSON.parse` does (lossless-json would throw).
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

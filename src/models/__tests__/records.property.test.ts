@@ -39,12 +39,18 @@ it('decodes any JSON value, array elements included, without another kind of fai
   fc.assert(
     fc.property(jsonBodyText, (text) => {
       const value = parseJson(text);
-      for (const item of Array.isArray(value) ? value : [value]) {
+      // JSON.parse is the oracle for which of a repeated key's values counts: the last one.
+      const plain: unknown = JSON.parse(text);
+      const items = Array.isArray(value) ? value : [value];
+      const plainItems = (Array.isArray(plain) ? plain : [plain]) as { title?: unknown }[];
+      return items.every((item, index) => {
         const article = decodeOrError(ArticleDto.fromJSON, item);
-        if (!(article instanceof DecodingError) && !isCompleteArticle(article)) return false;
         decodeOrError(TagDto.fromJSON, item);
-      }
-      return true;
+        return (
+          article instanceof DecodingError ||
+          (isCompleteArticle(article) && article.title === plainItems[index]!.title)
+        );
+      });
     }),
     { numRuns: 1000 },
   );
