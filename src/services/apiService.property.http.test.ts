@@ -22,7 +22,8 @@ beforeAll(async () => {
     origin: started.origin,
     userName: 'parlora-dev',
     password: 'parlora-dev-password',
-    timeoutMs: 5000,
+    connectTimeoutMs: 5000,
+    receiveTimeoutMs: 5000,
   }).initialize();
 });
 afterAll(() => server.stop());
