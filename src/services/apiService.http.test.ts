@@ -317,6 +317,42 @@ describe('list answers', () => {
   });
 });
 
+/** A server of the test's own that echoes what it was sent, as some proxies and frameworks do. */
+async function startEchoServer() {
+  const echo = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const sent = { url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() };
+      const auth = String(req.headers.authorization);
+      if (req.url?.startsWith('/api/articles/news')) {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'failed', request: sent }));
+      } else if (req.url?.startsWith('/api/articles/search')) {
+        // In a success body, with the value pushed across the 90-character pieces of a line.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify([articleJson({ title: `${'x'.repeat(80)}${auth}`, body: auth })]));
+      } else if (req.url?.startsWith('/api/tags')) {
+        res.writeHead(401, auth.slice(0, 40), { 'Content-Type': 'text/plain' });
+        res.end(`denied ${JSON.stringify(sent).replace(/\//g, '\\/')} ${encodeURIComponent(auth)}`);
+      } else {
+        res.writeHead(400, { 'Content-Type': 'text/plain' });
+        res.end(`bad token body: ${sent.body}`);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  const address = echo.address();
+  const echoOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    origin: echoOrigin,
+    stop: () => {
+      echo.closeAllConnections();
+      return new Promise((resolve) => echo.close(resolve));
+    },
+  };
+}
+
 describe('console', () => {
   it('logs the relative request URL, the full response URL and the body', async () => {
     await (await client()).getArticles('news', undefined);
@@ -348,6 +384,54 @@ describe('console', () => {
     expect(failures[0]).toContain('Status: 404 Not Found');
     expect(failures[0]).toContain(`${origin}/api/tags`);
     expect(failures[1]).toMatch(/ECONNABORTED|timeout/);
+  });
+
+  it('hides the credentials and the token that a server echoes back', async () => {
+    const echo = await startEchoServer();
+    try {
+      const api = await client({ baseUrl: `${echo.origin}/api`, origin: echo.origin });
+      await api.getArticles('news', undefined);
+      await api.searchArticles('news', 'x');
+      await api.getTags();
+      api.updateToken('tok-echoed-42');
+      await waitUntil(() => output.lines.some((line) => line.startsWith('Token cannot')));
+      const text = output.text();
+      expect(text).toContain('***');
+      const encoded = basic.slice(6);
+      for (const secret of [
+        password,
+        `${userName}:${password}`,
+        encoded,
+        encoded.replace(/\//g, '\\/'),
+        encodeURIComponent(encoded),
+        'tok-echoed-42',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      // Nor in pieces: no line holds a long run of the Base64 text.
+      expect(text).not.toContain(encoded.slice(0, 12));
+    } finally {
+      await echo.stop();
+    }
+  });
+
+  it('writes one line per request and answer, without bodies, in a release build', async () => {
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const api = await client();
+      await api.getArticles('news', undefined);
+      server.setFault('tags', 'status:404');
+      await api.getTags();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(output.lines).toHaveLength(4);
+    expect(output.lines.every((line) => !line.includes('\n'))).toBe(true);
+    expect(output.lines[1]).toMatch(/^Response ║ GET ║ Status: 200 OK ║ http:.*\/articles\/news/);
+    expect(output.lines[3]).toMatch(/^Failure ║ GET ║ Status: 404 Not Found ║ http:.*\/tags$/);
+    expect(output.text()).not.toContain('articleContentId');
+    expect(output.text()).not.toContain('fault 404');
   });
 
   it('never shows the credentials, the Basic header or a token', async () => {

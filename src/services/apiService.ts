@@ -22,7 +22,7 @@ import { TagDto } from '../models/tagDto';
 import { Utils } from '../utils/utils';
 
 import { base64Utf8 } from './base64';
-import { debugPrint } from './debugConsole';
+import { debugPrint, keepSecret } from './debugConsole';
 import { createHttpLogger, describeFailure } from './httpLogger';
 
 export interface ApiConfig {
@@ -61,6 +61,11 @@ export class ApiService {
   readonly httpClient: AxiosInstance;
 
   constructor(private readonly config: ApiConfig = DEFAULT_API_CONFIG) {
+    const credentials = `${config.userName}:${config.password}`;
+    keepSecret(credentials);
+    keepSecret(base64Utf8(credentials));
+    keepSecret(base64Utf8(credentials).replace(/=+$/, ''));
+    keepSecret(config.password);
     this.httpClient = createHttpClient({
       // axios's own timeout bounds the whole request, so a slow body that never stops arriving
       // would fail; the adapter below keeps the two bounds instead.
@@ -113,6 +118,7 @@ export class ApiService {
 
   /** Registers a push token; the outcome goes to the console only. Returns before sending. */
   updateToken(token: string): void {
+    keepSecret(token);
     this.httpClient.post('/push-notifications/token', { token, language: 'en' }).then(
       () => debugPrint('Token updated'),
       (error: unknown) => debugPrint(`Token cannot be updated: ${describeFailure(error)}`),
