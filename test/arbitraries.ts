@@ -53,8 +53,23 @@ const repeatedKeyText = fc
   });
 
 /**
- * JSON text of anything: arrays of near-articles, arbitrary JSON, numbers written as 17.0, and
- * objects that repeat a key.
+ * JSON text of arrays around the 100 elements a list holds, with a last element that is no
+ * article, or a syntax error, at the end.
+ */
+const longArrayText = fc
+  .tuple(
+    fc.array(articleArbitrary, { minLength: 1, maxLength: 3 }),
+    fc.integer({ min: 95, max: 130 }),
+    fc.constantFrom('', ',{}', ',17.0', ',[', 'x'),
+  )
+  .map(([items, length, tail]) => {
+    const list = Array.from({ length }, (_, i) => items[i % items.length]);
+    return JSON.stringify(list).replace(/]$/, `${tail}]`);
+  });
+
+/**
+ * JSON text of anything: arrays of near-articles, arbitrary JSON, numbers written as 17.0,
+ * objects that repeat a key, and arrays longer than a page.
  */
 export const jsonBodyText = fc.oneof(
   fc.array(articleArbitrary, { maxLength: 6 }).map((list) => JSON.stringify(list)),
@@ -65,4 +80,5 @@ export const jsonBodyText = fc.oneof(
       JSON.stringify(list).replace(/"articleContentId":(-?\d+)(?=[,}])/, '"articleContentId":$1.0'),
     ),
   repeatedKeyText,
+  longArrayText,
 );

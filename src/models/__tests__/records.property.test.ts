@@ -15,6 +15,15 @@ function decodeOrError<T>(decode: (value: unknown) => T, value: unknown): T | De
   }
 }
 
+function throwsSyntaxError(parse: () => unknown): boolean {
+  try {
+    parse();
+    return false;
+  } catch (error) {
+    return error instanceof SyntaxError;
+  }
+}
+
 function isCompleteArticle(article: ArticleDto) {
   return (
     typeof article.title === 'string' &&
@@ -38,9 +47,15 @@ it('decodes any article-shaped object to a complete record or a decoding error',
 it('decodes any JSON value, array elements included, without another kind of failure', () => {
   fc.assert(
     fc.property(jsonBodyText, (text) => {
+      // JSON.parse is the oracle: for what is JSON, and for which of a repeated key's values
+      // counts (the last one).
+      let plain: unknown;
+      try {
+        plain = JSON.parse(text);
+      } catch {
+        return throwsSyntaxError(() => parseJson(text));
+      }
       const value = parseJson(text);
-      // JSON.parse is the oracle for which of a repeated key's values counts: the last one.
-      const plain: unknown = JSON.parse(text);
       const items = Array.isArray(value) ? value : [value];
       const plainItems = (Array.isArray(plain) ? plain : [plain]) as { title?: unknown }[];
       return items.every((item, index) => {
