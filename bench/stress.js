@@ -5,7 +5,7 @@
 // touch): the time from a tab tap to the frame that shows the tab selected, and the long tasks
 // around it; the JS heap after loading; and, with a body trickled in over 16 s and with headers
 // followed by silence, when the list or the banner appears. Prints a table and writes
-// bench-results/stress.json.
+// bench-results/stress.json. STRESS_COUNT sets the number of tags and articles (5,000).
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
@@ -20,7 +20,7 @@ const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
 const webDir = path.join(out, 'stress-web');
 const taps = 8;
-const count = 5000;
+const count = Number(process.env.STRESS_COUNT ?? 5000);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -183,8 +183,14 @@ async function main() {
   const table = [
     [`article rows shown from answers of ${count}`, results.rowsShown],
     [`tag chips mounted of ${count}`, results.chipsMounted],
-    ['JS heap after load / after the taps', `${results.heapAfterLoadMb} / ${results.heapAfterTapsMb} MB`],
-    [`tab tap to selected frame, median / max of ${taps}`, `${results.tabTapMedianMs} / ${results.tabTapMaxMs} ms`],
+    [
+      'JS heap after load / after the taps',
+      `${results.heapAfterLoadMb} / ${results.heapAfterTapsMb} MB`,
+    ],
+    [
+      `tab tap to selected frame, median / max of ${taps}`,
+      `${results.tabTapMedianMs} / ${results.tabTapMaxMs} ms`,
+    ],
     ['longest task around a tab tap', `${results.tabTapLongestTaskMs} ms`],
     ['body trickled over 16 s: list shown after', `${results.trickledListShownAfterS} s`],
     ['headers, then silence: banner after', `${results.bannerAfterSilenceS} s`],
