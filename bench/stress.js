@@ -169,11 +169,19 @@ async function main() {
       .filter({ hasText: 'Tags cannot be loaded' })
       .waitFor({ timeout: 40_000 });
     results.bannerAfterSilenceS = round((Date.now() - started) / 1000);
-    await slow.page
+    const shown = await slow.page
       .locator('[data-testid="article-list"] [role="button"]')
       .first()
-      .waitFor({ timeout: 40_000 });
-    results.trickledListShownAfterS = round((Date.now() - started) / 1000);
+      .waitFor({ timeout: 25_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    results.trickledListShownAfterS = shown ? round((Date.now() - started) / 1000) : null;
+    results.trickledBodyBanner = await slow.page
+      .getByRole('alert')
+      .filter({ hasText: 'Articles cannot be loaded' })
+      .count();
     await slow.context.close();
   } finally {
     await browser.close();
@@ -192,7 +200,12 @@ async function main() {
       `${results.tabTapMedianMs} / ${results.tabTapMaxMs} ms`,
     ],
     ['longest task around a tab tap', `${results.tabTapLongestTaskMs} ms`],
-    ['body trickled over 16 s: list shown after', `${results.trickledListShownAfterS} s`],
+    [
+      'body trickled over 16 s: list shown after',
+      results.trickledListShownAfterS === null
+        ? `never (banner: ${results.trickledBodyBanner > 0})`
+        : `${results.trickledListShownAfterS} s`,
+    ],
     ['headers, then silence: banner after', `${results.bannerAfterSilenceS} s`],
   ];
   for (const [label, value] of table) console.log(`${label.padEnd(52)} ${value}`);
