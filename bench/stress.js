@@ -178,10 +178,6 @@ async function main() {
         () => false,
       );
     results.trickledListShownAfterS = shown ? round((Date.now() - started) / 1000) : null;
-    results.trickledBodyBanner = await slow.page
-      .getByRole('alert')
-      .filter({ hasText: 'Articles cannot be loaded' })
-      .count();
     await slow.context.close();
   } finally {
     await browser.close();
@@ -202,9 +198,7 @@ async function main() {
     ['longest task around a tab tap', `${results.tabTapLongestTaskMs} ms`],
     [
       'body trickled over 16 s: list shown after',
-      results.trickledListShownAfterS === null
-        ? `never (banner: ${results.trickledBodyBanner > 0})`
-        : `${results.trickledListShownAfterS} s`,
+      results.trickledListShownAfterS === null ? 'never' : `${results.trickledListShownAfterS} s`,
     ],
     ['headers, then silence: banner after', `${results.bannerAfterSilenceS} s`],
   ];
