@@ -1,4 +1,4 @@
-// npm run bench:stress: the web build against a server that misbehaves as real ones do.
+// node bench/stress.js: the web build against a server that misbehaves as real ones do.
 //
 // Builds the web app and serves it from the sample content server, which answers with 5,000 tags
 // and, ignoring count=100, 5,000 articles per list. Measures in headless Chromium (390 x 844,
