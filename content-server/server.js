@@ -18,6 +18,11 @@ const { gradientPng } = require('./png');
 const defaultUserName = 'parlora-dev';
 const defaultPassword = 'parlora-dev-password';
 
+/** Requests kept for tests to read; older ones are dropped so a long run does not grow. */
+const requestLogLimit = 500;
+/** Largest token registration body; a bigger one is answered 413. */
+const tokenBodyLimit = 16 * 1024;
+
 /**
  * Fault modes, per route. A route is "articles", "search", "tags", "token" or "images", or
  * "articles/<type>" and "search/<type>" for one kind only (that wins over the plain route).
@@ -34,11 +39,13 @@ const defaultPassword = 'parlora-dev-password';
  * - hang           accept the request and never answer
  * - drop           close the connection without an answer
  * - slow:<ms>      the normal answer, after a delay
+ * - trickle:<ms>   the normal answer's headers at once, its body in pieces spread over <ms>
+ * - stall          the headers of the normal answer, then silence
  *
- * In tests a fault may also be an answer of its own: { status?, contentType?, body } (text or
- * bytes), sent as it is.
+ * In tests a fault may also be an answer of its own: { status?, contentType?, headers?, body }
+ * (text or bytes), sent as it is.
  *
- * @typedef {string | { status?: number, contentType?: string, body: string | Buffer }} Fault
+ * @typedef {string | { status?: number, contentType?: string, headers?: Record<string, string>, body: string | Buffer }} Fault
  * @typedef {{ method: string, path: string, query: string, headers: http.IncomingHttpHeaders, receivedAt: number }} RecordedRequest
  * @typedef {{
  *   port?: number,
@@ -79,15 +86,28 @@ const mimeTypes = /** @type {Record<string, string>} */ ({
   '.map': 'application/json',
 });
 
+/** A request the server cannot make sense of; answered 400. */
+class BadRequest extends Error {}
+
+const tooLarge = Symbol('tooLarge');
+
+/** Percent-decoding that answers 400 for a malformed escape such as "%zz" or a cut "%E2". */
+function decodePath(/** @type {string} */ text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BadRequest('malformed percent-escape in the path');
+  }
+}
+
 /** @param {ServerOptions} options */
 function createContentServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const expectedAuth = Buffer.from(
-    'Basic ' +
-      Buffer.from(
-        `${options.userName ?? defaultUserName}:${options.password ?? defaultPassword}`,
-        'utf8',
-      ).toString('base64'),
+  const expectedCredentials = Buffer.from(
+    Buffer.from(
+      `${options.userName ?? defaultUserName}:${options.password ?? defaultPassword}`,
+      'utf8',
+    ).toString('base64'),
   );
   /** @type {Record<string, Fault>} */
   let faults = { ...(options.faults ?? {}) };
@@ -125,9 +145,14 @@ function createContentServer(options = {}) {
     status = 200,
   ) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
+  /** The scheme word is case-insensitive (RFC 7235); the credentials are compared exactly. */
   function authorized(/** @type {http.IncomingMessage} */ req) {
-    const given = Buffer.from(req.headers.authorization ?? '');
-    return given.length === expectedAuth.length && crypto.timingSafeEqual(given, expectedAuth);
+    const match = /^basic +(\S+) *$/i.exec(req.headers.authorization ?? '');
+    const given = Buffer.from(match?.[1] ?? '');
+    return (
+      given.length === expectedCredentials.length &&
+      crypto.timingSafeEqual(given, expectedCredentials)
+    );
   }
 
   /**
@@ -138,7 +163,13 @@ function createContentServer(options = {}) {
   function applyFault(res, fault, normal, items = []) {
     if (fault === undefined) return false;
     if (typeof fault === 'object') {
-      send(res, fault.status ?? 200, fault.contentType ?? 'application/json', fault.body);
+      send(
+        res,
+        fault.status ?? 200,
+        fault.contentType ?? 'application/json',
+        fault.body,
+        fault.headers,
+      );
       return true;
     }
     const [kind, arg] = fault.split(':');
@@ -189,14 +220,53 @@ function createContentServer(options = {}) {
       case 'slow':
         setTimeout(normal, Number(arg));
         return true;
+      case 'trickle':
+        trickle(res, JSON.stringify(items), Number(arg));
+        return true;
+      case 'stall':
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(JSON.stringify(items)),
+        });
+        res.flushHeaders();
+        return true;
       default:
         return false;
     }
   }
 
+  /**
+   * Headers at once, then the body in ten pieces at even gaps over `durationMs`, so the answer
+   * takes long but is never silent for more than a tenth of it.
+   * @param {http.ServerResponse} res @param {string} body @param {number} durationMs
+   */
+  function trickle(res, body, durationMs) {
+    const bytes = Buffer.from(body, 'utf8');
+    const pieces = 10;
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': bytes.length,
+    });
+    res.flushHeaders();
+    let sent = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      const end = Math.ceil((bytes.length * ++sent) / pieces);
+      res.write(bytes.subarray(Math.ceil((bytes.length * (sent - 1)) / pieces), end));
+      if (sent < pieces) setTimeout(step, durationMs / pieces);
+      else res.end();
+    };
+    setTimeout(step, durationMs / pieces);
+  }
+
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://server.invalid');
+    } catch {
+      throw new BadRequest('malformed request target');
+    }
     const pathname = url.pathname;
     requests.push({
       method: req.method ?? 'GET',
@@ -205,6 +275,10 @@ function createContentServer(options = {}) {
       headers: req.headers,
       receivedAt: Date.now(),
     });
+    if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
+    // URLSearchParams would quietly keep a malformed escape as it is; refuse it like the path.
+    decodePath(pathname);
+    decodePath(url.search.replace(/\+/g, ' '));
 
     // CORS, so the web build may call the API from another origin. No cookies are involved, so
     // any origin may read; the credentials travel in the Authorization header.
@@ -233,8 +307,10 @@ function createContentServer(options = {}) {
     }
 
     if (!authorized(req)) {
+      // A challenge of the Basic scheme makes a browser put up its own login prompt over the web
+      // build; this scheme name tells a client what to send without a browser acting on it.
       send(res, 401, 'text/plain; charset=utf-8', 'unauthorized', {
-        'WWW-Authenticate': 'Basic realm="content", charset="UTF-8"',
+        'WWW-Authenticate': 'Parlora-Basic realm="content", charset="UTF-8"',
       });
       return;
     }
@@ -245,21 +321,27 @@ function createContentServer(options = {}) {
       if (applyFault(res, faults.tags, () => sendJson(res, currentTags()), currentTags())) return;
       sendJson(res, currentTags());
     } else if (req.method === 'GET' && (match = /^articles\/search\/([^/]+)$/.exec(route))) {
-      const type = decodeURIComponent(match[1] ?? '');
+      const type = decodePath(match[1] ?? '');
       const pattern = (url.searchParams.get('pattern') ?? '').toLowerCase();
       const found = list(type).filter((a) => matches(a, pattern));
       const answer = () => listAnswer(res, url, found);
       if (applyFault(res, faults[`search/${type}`] ?? faults.search, answer, found)) return;
       answer();
     } else if (req.method === 'GET' && (match = /^articles\/([^/]+)$/.exec(route))) {
-      const type = decodeURIComponent(match[1] ?? '');
+      const type = decodePath(match[1] ?? '');
       const tagId = url.searchParams.get('tagId') ?? '';
       const found = tagId === '' ? list(type) : list(type).filter((a) => hasTag(a, tagId));
       const answer = () => listAnswer(res, url, found);
       if (applyFault(res, faults[`articles/${type}`] ?? faults.articles, answer, found)) return;
       answer();
     } else if (req.method === 'POST' && route === 'push-notifications/token') {
-      const body = await readBody(req, 16 * 1024);
+      const body = await readBody(req, tokenBodyLimit);
+      if (body === tooLarge) {
+        send(res, 413, 'text/plain; charset=utf-8', 'the body is too large', {
+          Connection: 'close',
+        });
+        return;
+      }
       if (applyFault(res, faults.token, () => registerToken(res, body))) return;
       registerToken(res, body);
     } else {
@@ -323,21 +405,45 @@ function createContentServer(options = {}) {
     sendJson(res, { registered: true });
   }
 
-  /** @param {http.IncomingMessage} req @param {number} limit @returns {Promise<string | undefined>} */
+  /**
+   * The body as text, or `tooLarge` once it passes `limit`. The rest of a large body is read and
+   * dropped (up to a bound), so the client gets to read the 413 instead of a reset connection.
+   * @param {http.IncomingMessage} req @param {number} limit
+   * @returns {Promise<string | typeof tooLarge | undefined>}
+   */
   function readBody(req, limit) {
     return new Promise((resolve) => {
+      if (Number(req.headers['content-length'] ?? 0) > limit) {
+        discard(req, limit);
+        resolve(tooLarge);
+        return;
+      }
       /** @type {Buffer[]} */
       const parts = [];
       let size = 0;
-      req.on('data', (/** @type {Buffer} */ part) => {
+      const onData = (/** @type {Buffer} */ part) => {
         size += part.length;
-        if (size > limit) {
-          resolve(undefined);
-          req.destroy();
-        } else parts.push(part);
-      });
+        if (size <= limit) {
+          parts.push(part);
+          return;
+        }
+        req.off('data', onData);
+        parts.length = 0;
+        discard(req, limit);
+        resolve(tooLarge);
+      };
+      req.on('data', onData);
       req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
       req.on('error', () => resolve(undefined));
+    });
+  }
+
+  /** Reads and drops what is left of a request, closing it if it goes on far past the limit. */
+  function discard(/** @type {http.IncomingMessage} */ req, /** @type {number} */ limit) {
+    let dropped = 0;
+    req.on('data', (/** @type {Buffer} */ part) => {
+      dropped += part.length;
+      if (dropped > limit * 64) req.socket.destroy();
     });
   }
 
@@ -353,7 +459,7 @@ function createContentServer(options = {}) {
       return;
     }
     const resolvedRoot = path.resolve(root);
-    let file = path.resolve(resolvedRoot, '.' + decodeURIComponent(pathname));
+    let file = path.resolve(resolvedRoot, '.' + decodePath(pathname));
     // Stay inside the build folder whatever the path says.
     if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep)) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
@@ -376,8 +482,10 @@ function createContentServer(options = {}) {
   }
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
+    handle(req, res).catch((error) => {
+      if (res.headersSent) return;
+      if (error instanceof BadRequest) send(res, 400, 'text/plain; charset=utf-8', error.message);
+      else send(res, 500, 'text/plain', 'internal error');
     });
   });
   server.on('connection', (socket) => {

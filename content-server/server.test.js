@@ -37,10 +37,62 @@ it.each([
     'a wrong password',
     { authorization: 'Basic ' + Buffer.from('parlora-dev:x').toString('base64') },
   ],
-])('answers 401 to %s', async (_case, headers) => {
+  ['another scheme', { authorization: auth.replace('Basic', 'Bearer') }],
+])('answers 401 to %s, with no challenge a browser would prompt for', async (_case, headers) => {
   const res = await request(port, '/api/tags', { headers });
   expect(res.status).toBe(401);
-  expect(res.headers['www-authenticate']).toMatch(/^Basic/);
+  expect(res.headers['www-authenticate']).toBeDefined();
+  expect(res.headers['www-authenticate']).not.toMatch(/^\s*basic\b/i);
+});
+
+it.each([['basic'], ['BASIC'], ['bAsIc']])('takes the scheme word written %s', async (scheme) => {
+  const res = await request(port, '/api/tags', {
+    headers: { authorization: auth.replace('Basic', scheme) },
+  });
+  expect(res.status).toBe(200);
+});
+
+it.each([
+  ['a cut escape in the path', '/api/articles/news%E2?page=1&count=100&tagId='],
+  ['a bad escape in the path', '/api/articles/%zz?page=1&count=100&tagId='],
+  ['a bad escape in the query', '/api/articles/search/news?page=1&count=100&pattern=%zz'],
+  ['a bad escape in a static path', '/%E0%A4%A'],
+])('answers 400 to %s', async (_case, path) => {
+  const res = await request(port, path, { headers: { authorization: auth } });
+  expect(res.status).toBe(400);
+});
+
+it('answers 413 to a token body over the limit, with or without a length', async () => {
+  const big = JSON.stringify({ token: 'x'.repeat(40_000), language: 'en' });
+  const headers = { authorization: auth, 'content-type': 'application/json' };
+  const sized = await request(port, '/api/push-notifications/token', {
+    method: 'POST',
+    headers,
+    body: big,
+  });
+  expect(sized.status).toBe(413);
+  const chunked = await new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: '/api/push-notifications/token', method: 'POST', headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      },
+    );
+    req.on('error', reject);
+    // No Content-Length: the body arrives in chunks and passes the limit on the way.
+    for (let i = 0; i < 8; i++) req.write('x'.repeat(4096));
+    req.end();
+  });
+  expect(chunked).toBe(413);
+  expect(server.tokens).toEqual([]);
+});
+
+it('keeps a bounded log of the latest requests', async () => {
+  server.requests.length = 0;
+  for (let i = 0; i < 520; i++) await request(port, `/api/tags?n=${i}`);
+  expect(server.requests.length).toBeLessThanOrEqual(500);
+  expect(server.requests.at(-1).query).toBe('n=519');
 });
 
 it('answers the browser preflight without credentials', async () => {
@@ -94,6 +146,7 @@ it('records token registrations and refuses malformed ones', async () => {
       headers: { authorization: auth, 'content-type': 'application/json' },
       body,
     });
+  server.tokens.length = 0;
   expect((await post('{"token":"t-1","language":"en"}')).status).toBe(200);
   expect((await post('{"token":5}')).status).toBe(400);
   expect(server.tokens).toEqual([{ token: 't-1', language: 'en' }]);

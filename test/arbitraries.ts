@@ -36,7 +36,41 @@ export const articleArbitrary = fc.record(
   { requiredKeys: ['articleContentId', 'title', 'body', 'articleType'] },
 );
 
-/** JSON text of anything: arrays of near-articles, arbitrary JSON, and numbers written as 17.0. */
+/** JSON text of article objects one of which writes a key a second time, before or after its own. */
+const repeatedKeyText = fc
+  .tuple(
+    fc.array(articleArbitrary, { minLength: 1, maxLength: 3 }),
+    fc.constantFrom('articleContentId', 'title', 'body', 'tags', 'coverImage'),
+    fc.oneof(fc.jsonValue(), fc.constant('17.0')),
+    fc.boolean(),
+  )
+  .map(([list, key, value, before]) => {
+    const literal = value === '17.0' ? '17.0' : JSON.stringify(value);
+    const text = JSON.stringify(list);
+    return before
+      ? text.replace('{', `{"${key}":${literal},`)
+      : text.replace(/}(?=[,\]][^}]*$)/, `,"${key}":${literal}}`);
+  });
+
+/**
+ * JSON text of arrays around the 100 elements a list holds, with a last element that is no
+ * article, or a syntax error, at the end.
+ */
+const longArrayText = fc
+  .tuple(
+    fc.array(articleArbitrary, { minLength: 1, maxLength: 3 }),
+    fc.integer({ min: 95, max: 130 }),
+    fc.constantFrom('', ',{}', ',17.0', ',[', 'x'),
+  )
+  .map(([items, length, tail]) => {
+    const list = Array.from({ length }, (_, i) => items[i % items.length]);
+    return JSON.stringify(list).replace(/]$/, `${tail}]`);
+  });
+
+/**
+ * JSON text of anything: arrays of near-articles, arbitrary JSON, numbers written as 17.0,
+ * objects that repeat a key, and arrays longer than a page.
+ */
 export const jsonBodyText = fc.oneof(
   fc.array(articleArbitrary, { maxLength: 6 }).map((list) => JSON.stringify(list)),
   fc.jsonValue().map((value) => JSON.stringify(value)),
@@ -45,4 +79,6 @@ export const jsonBodyText = fc.oneof(
     .map((list) =>
       JSON.stringify(list).replace(/"articleContentId":(-?\d+)(?=[,}])/, '"articleContentId":$1.0'),
     ),
+  repeatedKeyText,
+  longArrayText,
 );

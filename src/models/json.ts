@@ -27,9 +27,15 @@ function parseNumber(literal: string): number | bigint | LosslessNumber {
   return isSafeNumber(literal) ? Number(literal) : BigInt(literal);
 }
 
-/** Parses JSON text, keeping the integer / non-integer distinction of every number literal. */
+/**
+ * Parses JSON text, keeping the integer / non-integer distinction of every number literal. A key
+ * that an object repeats keeps its last value, as `JSON.parse` does (lossless-json would throw).
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -92,4 +98,44 @@ export function expectObject(value: unknown, what: string): JsonObject {
     throw new DecodingError(`${what} must be a JSON object, found ${describe(value as JsonValue)}`);
   }
   return value;
+}
+
+/**
+ * Like `parseJson`, but of a top-level array only the first `limit` elements are built. The whole
+ * text is still checked, by the engine's own `JSON.parse` (many times faster than a lossless
+ * parse); the elements past the limit are dropped.
+ */
+export function parseJsonHead(text: string, limit: number): JsonValue {
+  const cut = endOfElement(text, limit);
+  if (cut === undefined) return parseJson(text);
+  JSON.parse(text);
+  return parseJson(`${text.slice(0, cut)}]`);
+}
+
+/**
+ * Offset of the comma after element number `count` of a top-level array, or undefined when the
+ * text is no array or has no such comma. Reads only up to there; validity is checked elsewhere.
+ */
+function endOfElement(text: string, count: number): number | undefined {
+  let i = 0;
+  while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
+  if (text[i] !== '[') return undefined;
+  let depth = 0;
+  let elements = 0;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip the string, escapes included, to its closing quote.
+      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) {
+        if (text.charCodeAt(i) === 0x5c) i++;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+    } else if (c === 0x5d || c === 0x7d) {
+      if (--depth === 0) return undefined;
+    } else if (c === 0x2c && depth === 1 && ++elements === count) {
+      return i;
+    }
+  }
+  return undefined;
 }

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { captureConsole, waitUntil } from '../../test/console';
 import { articleJson } from '../../test/fixtures';
@@ -22,7 +24,8 @@ async function client(overrides: Partial<ApiConfig> = {}) {
     origin,
     userName,
     password,
-    timeoutMs: 15_000,
+    connectTimeoutMs: 15_000,
+    receiveTimeoutMs: 15_000,
     ...overrides,
   }).initialize();
 }
@@ -197,9 +200,98 @@ describe('list answers', () => {
   it('gives up on a server that never answers after the timeout', async () => {
     server.setFault('articles', 'hang');
     const started = Date.now();
-    expect(await (await client({ timeoutMs: 300 })).getArticles('news', undefined)).toEqual([]);
+    expect(
+      await (
+        await client({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })
+      ).getArticles('news', undefined),
+    ).toEqual([]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+  });
+
+  it('waits for a body trickled past both bounds, since it never stops for long', async () => {
+    server.setFault('articles', 'trickle:1000');
+    const started = Date.now();
+    const api = await client({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['headers followed by silence', 'stall'],
+    ['a body with gaps longer than the bound', 'trickle:6000'],
+  ])('gives up on %s after the bound', async (_case, fault) => {
+    server.setFault('articles', fault);
+    const started = Date.now();
+    const api = await client({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    expect(await api.getArticles('news', undefined)).toEqual([]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    expect(output.text()).toMatch(/ECONNABORTED.*timeout of 400ms exceeded/);
+  });
+
+  it('uses the first 100 articles of a longer answer', async () => {
+    const many = await startContentServer({
+      userName,
+      password,
+      articles: { news: Array.from({ length: 5000 }, (_, i) => articleJson({ title: `A${i}` })) },
+    });
+    try {
+      // The server is asked for 100 but ignores it, as a misbehaving one would.
+      many.server.setFault('articles', {
+        body: JSON.stringify(
+          Array.from({ length: 5000 }, (_, i) =>
+            i < 4999 ? articleJson({ title: `A${i}` }) : { broken: true },
+          ),
+        ),
+      });
+      const api = await client({ baseUrl: `${many.origin}/api`, origin: many.origin });
+      const news = await api.getArticles('news', undefined);
+      expect(news.map((a) => a.title)).toEqual(Array.from({ length: 100 }, (_, i) => `A${i}`));
+      expect(banners).not.toHaveBeenCalled();
+      // Past the hundredth element the text must still be JSON.
+      many.server.setFault('articles', {
+        body: `${JSON.stringify(Array.from({ length: 150 }, () => articleJson()))}x`,
+      });
+      expect(await api.getArticles('news', undefined)).toEqual([]);
+      expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    } finally {
+      await many.server.stop();
+    }
+  });
+
+  it('takes a redirect on its own origin, and fails one to another origin', async () => {
+    // Another origin that answers anything with articles, as one with open CORS would.
+    const elsewhere = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify([articleJson({ title: 'From elsewhere' })]));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const address = elsewhere.address();
+    const elsewhereOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      const api = await client();
+      const redirect = (location: string) =>
+        server.setFault('articles/news', {
+          status: 302,
+          contentType: 'text/plain',
+          headers: { Location: location },
+          body: '',
+        });
+      redirect('/api/articles/story?page=1&count=100&tagId=');
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(banners).not.toHaveBeenCalled();
+
+      redirect(`${elsewhereOrigin}/api/articles/news?page=1&count=100&tagId=`);
+      expect(await api.getArticles('news', undefined)).toEqual([]);
+      expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+      expect(output.text()).not.toContain('From elsewhere');
+    } finally {
+      server.setFault('articles/news', undefined);
+      elsewhere.closeAllConnections();
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
   });
 
   it.each([
@@ -225,6 +317,42 @@ describe('list answers', () => {
   });
 });
 
+/** A server of the test's own that echoes what it was sent, as some proxies and frameworks do. */
+async function startEchoServer() {
+  const echo = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const sent = { url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() };
+      const auth = String(req.headers.authorization);
+      if (req.url?.startsWith('/api/articles/news')) {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'failed', request: sent }));
+      } else if (req.url?.startsWith('/api/articles/search')) {
+        // In a success body, with the value pushed across the 90-character pieces of a line.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify([articleJson({ title: `${'x'.repeat(80)}${auth}`, body: auth })]));
+      } else if (req.url?.startsWith('/api/tags')) {
+        res.writeHead(401, auth.slice(0, 40), { 'Content-Type': 'text/plain' });
+        res.end(`denied ${JSON.stringify(sent).replace(/\//g, '\\/')} ${encodeURIComponent(auth)}`);
+      } else {
+        res.writeHead(400, { 'Content-Type': 'text/plain' });
+        res.end(`bad token body: ${sent.body}`);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  const address = echo.address();
+  const echoOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    origin: echoOrigin,
+    stop: () => {
+      echo.closeAllConnections();
+      return new Promise((resolve) => echo.close(resolve));
+    },
+  };
+}
+
 describe('console', () => {
   it('logs the relative request URL, the full response URL and the body', async () => {
     await (await client()).getArticles('news', undefined);
@@ -248,7 +376,7 @@ describe('console', () => {
 
   it('logs failures with their status or kind', async () => {
     server.setFault('tags', 'status:404');
-    const api = await client({ timeoutMs: 200 });
+    const api = await client({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
     await api.getTags();
     server.setFault('tags', 'hang');
     await api.getTags();
@@ -256,6 +384,54 @@ describe('console', () => {
     expect(failures[0]).toContain('Status: 404 Not Found');
     expect(failures[0]).toContain(`${origin}/api/tags`);
     expect(failures[1]).toMatch(/ECONNABORTED|timeout/);
+  });
+
+  it('hides the credentials and the token that a server echoes back', async () => {
+    const echo = await startEchoServer();
+    try {
+      const api = await client({ baseUrl: `${echo.origin}/api`, origin: echo.origin });
+      await api.getArticles('news', undefined);
+      await api.searchArticles('news', 'x');
+      await api.getTags();
+      api.updateToken('tok-echoed-42');
+      await waitUntil(() => output.lines.some((line) => line.startsWith('Token cannot')));
+      const text = output.text();
+      expect(text).toContain('***');
+      const encoded = basic.slice(6);
+      for (const secret of [
+        password,
+        `${userName}:${password}`,
+        encoded,
+        encoded.replace(/\//g, '\\/'),
+        encodeURIComponent(encoded),
+        'tok-echoed-42',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      // Nor in pieces: no line holds a long run of the Base64 text.
+      expect(text).not.toContain(encoded.slice(0, 12));
+    } finally {
+      await echo.stop();
+    }
+  });
+
+  it('writes one line per request and answer, without bodies, in a release build', async () => {
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const api = await client();
+      await api.getArticles('news', undefined);
+      server.setFault('tags', 'status:404');
+      await api.getTags();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(output.lines).toHaveLength(4);
+    expect(output.lines.every((line) => !line.includes('\n'))).toBe(true);
+    expect(output.lines[1]).toMatch(/^Response ║ GET ║ Status: 200 OK ║ http:.*\/articles\/news/);
+    expect(output.lines[3]).toMatch(/^Failure ║ GET ║ Status: 404 Not Found ║ http:.*\/tags$/);
+    expect(output.text()).not.toContain('articleContentId');
+    expect(output.text()).not.toContain('fault 404');
   });
 
   it('never shows the credentials, the Basic header or a token', async () => {

@@ -22,7 +22,8 @@ beforeAll(async () => {
     origin: started.origin,
     userName: 'parlora-dev',
     password: 'parlora-dev-password',
-    timeoutMs: 5000,
+    connectTimeoutMs: 5000,
+    receiveTimeoutMs: 5000,
   }).initialize();
 });
 afterAll(() => server.stop());
@@ -35,14 +36,18 @@ afterEach(() => {
   output.restore();
 });
 
-/** How many articles a body holds if every element decodes, else undefined. */
+/**
+ * How many articles a body gives if it is JSON and each of its first 100 elements decodes (a list
+ * holds one page; the rest is not looked at), else undefined.
+ */
 function expectedArticles(text: string, contentType: string): number | undefined {
   if (!/^application\/json/.test(contentType) || text === '') return undefined;
   try {
     const value = parseJson(text);
     if (!Array.isArray(value)) return undefined;
-    value.forEach((item) => ArticleDto.fromJSON(item));
-    return value.length;
+    const page = value.slice(0, 100);
+    page.forEach((item) => ArticleDto.fromJSON(item));
+    return page.length;
   } catch {
     return undefined;
   }

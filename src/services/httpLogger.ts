@@ -6,7 +6,7 @@ import {
 } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 
-import { debugPrint } from './debugConsole';
+import { debugPrint, redact } from './debugConsole';
 
 /** Longest piece of a console line; longer values are cut into pieces of this size. */
 const maxWidth = 90;
@@ -17,29 +17,44 @@ type UriOf = (config: InternalAxiosRequestConfig) => string;
  * A small HTTP logging interceptor: one console block per request, response and failure.
  *
  * It writes the method and URL of requests, status, URL and decoded body of responses, and the
- * status or kind of failures. It never writes headers, query tables or request bodies, so the
- * credentials and the push token stay out of the console. Response bodies are written for GET
- * requests only: the answer to a POST may echo what was posted.
+ * status or kind of failures. It never writes headers, query tables or request bodies, and every
+ * value is redacted before it is cut into pieces, so the credentials and the push token stay out
+ * of the console even when a server echoes them. Response bodies are written for GET requests
+ * only: the answer to a POST may echo what was posted.
+ *
+ * In a release build (`verbose` false) it writes one line per request, answer and failure and no
+ * bodies: the console goes to the phone's system log there, and printing a large body holds up
+ * the JS thread for seconds.
  */
-export function createHttpLogger(uriOf: UriOf, print: (text: string) => void = debugPrint) {
+export function createHttpLogger(
+  uriOf: UriOf,
+  print: (text: string) => void = debugPrint,
+  verbose: boolean = __DEV__,
+) {
   const block = (head: string, lines: string[]) =>
-    print([`┌ ${head}`, ...lines.map((line) => `│ ${line}`), '└' + '─'.repeat(40)].join('\n'));
+    print(
+      verbose
+        ? [`┌ ${head}`, ...lines.map((line) => `│ ${line}`), '└' + '─'.repeat(40)].join('\n')
+        : redact([head, ...lines].join(' ║ ')),
+    );
 
   const bodyLines = (config: InternalAxiosRequestConfig | undefined, data: unknown) =>
-    config?.method?.toUpperCase() === 'GET' && data !== undefined && data !== ''
+    verbose && config?.method?.toUpperCase() === 'GET' && data !== undefined && data !== ''
       ? ['Body', ...formatValue(data, '  ')]
       : [];
+  const urlLines = (config: InternalAxiosRequestConfig) =>
+    verbose ? splitLong(uriOf(config)) : [redact(uriOf(config))];
 
   return {
     onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-      block(`Request ║ ${method(config)}`, splitLong(uriOf(config)));
+      block(`Request ║ ${method(config)}`, urlLines(config));
       return config;
     },
 
     onResponse(response: AxiosResponse): AxiosResponse {
       block(
         `Response ║ ${method(response.config)} ║ Status: ${response.status} ${response.statusText}`,
-        [...splitLong(uriOf(response.config)), ...bodyLines(response.config, response.data)],
+        [...urlLines(response.config), ...bodyLines(response.config, response.data)],
       );
       return response;
     },
@@ -50,14 +65,14 @@ export function createHttpLogger(uriOf: UriOf, print: (text: string) => void = d
         block(
           `Failure ║ ${method(error.config)} ║ Status: ${response.status} ${response.statusText}`,
           [
-            ...(error.config ? splitLong(uriOf(error.config)) : []),
+            ...(error.config ? urlLines(error.config) : []),
             ...bodyLines(error.config, response.data),
           ],
         );
       } else {
         block(
-          `Failure ║ ${describeFailure(error)}`,
-          error instanceof AxiosError && error.config ? splitLong(uriOf(error.config)) : [],
+          `Failure ║ ${redact(describeFailure(error))}`,
+          error instanceof AxiosError && error.config ? urlLines(error.config) : [],
         );
       }
       return Promise.reject(error);
@@ -77,7 +92,9 @@ function method(config: InternalAxiosRequestConfig | undefined): string {
   return (config?.method ?? 'get').toUpperCase();
 }
 
-function splitLong(text: string): string[] {
+/** Redacts first: a secret cut in two would pass the redaction of each piece. */
+function splitLong(raw: string): string[] {
+  const text = redact(raw);
   if (text.length <= maxWidth) return [text];
   const pieces: string[] = [];
   for (let i = 0; i < text.length; i += maxWidth) pieces.push(text.slice(i, i + maxWidth));
@@ -86,7 +103,7 @@ function splitLong(text: string): string[] {
 
 function scalar(value: unknown): string {
   if (value instanceof LosslessNumber) return value.value;
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string') return redact(JSON.stringify(value));
   return String(value);
 }
 
@@ -100,7 +117,7 @@ function compact(value: unknown): string | undefined {
   } else if (isPlainObject(value)) {
     const parts = Object.entries(value).map(([key, item]) => {
       const part = compact(item);
-      return part === undefined ? undefined : `${key}: ${part}`;
+      return part === undefined ? undefined : `${redact(key)}: ${part}`;
     });
     if (parts.some((part) => part === undefined)) return undefined;
     text = `{${parts.join(', ')}}`;
@@ -125,10 +142,11 @@ function formatValue(value: unknown, indent: string): string[] {
       indent + '{',
       ...Object.entries(value).flatMap(([key, item]) => {
         const inline = compact(item);
-        if (inline !== undefined && key.length + 2 + inline.length <= maxWidth) {
-          return [`${indent}  ${key}: ${inline}`];
+        const name = redact(key);
+        if (inline !== undefined && name.length + 2 + inline.length <= maxWidth) {
+          return [`${indent}  ${name}: ${inline}`];
         }
-        return [`${indent}  ${key}:`, ...formatValue(item, indent + '    ')];
+        return [`${indent}  ${name}:`, ...formatValue(item, indent + '    ')];
       }),
       indent + '}',
     ];

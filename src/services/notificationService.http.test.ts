@@ -20,7 +20,8 @@ it('registers every push token with the content server, as a JSON body, and logs
       origin,
       userName: 'parlora-dev',
       password: 'parlora-dev-password',
-      timeoutMs: 15_000,
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 15_000,
     }).initialize();
     const client = new FakePushClient();
     const service = new NotificationsService(api, client);

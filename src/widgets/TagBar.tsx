@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/tagDto';
 import { minTouchTarget } from '../theme/style';
@@ -14,20 +15,57 @@ export interface TagBarProps {
   onTap: (tag: TagDto) => void;
 }
 
-/** A horizontally scrolling strip of tag chips, 50 px high on a white background. */
+interface StripChipProps {
+  tag: TagDto;
+  /**
+   * The record's flag, passed on its own: the record is shared and changes in place, so without
+   * it `memo` could not tell that a chip's selection changed.
+   */
+  selected: boolean;
+  onTap: (tag: TagDto) => void;
+}
+
+/** A chip of the strip; it renders again only when its record, flag or callback changes. */
+const StripChip = memo(function StripChip({ tag, onTap }: StripChipProps) {
+  return <Tag tag={tag} onTap={() => onTap(tag)} />;
+});
+
+const keyOf = (tag: TagDto, index: number) => `${index}:${tag.id}`;
+
+/**
+ * A horizontally scrolling strip of tag chips, 50 px high on a white background. Chips are made
+ * on demand as they scroll into view, so a server with thousands of tags costs a screenful.
+ */
 export function TagBar({ tags, onTap }: TagBarProps) {
+  // Callers pass a new callback on every render; the chips get one that stays the same and calls
+  // the latest, so a rebuild of the screen leaves unchanged chips alone.
+  const latestOnTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  const tapChip = useCallback((tag: TagDto) => latestOnTap.current(tag), []);
+  const renderChip: ListRenderItem<TagDto> = useCallback(
+    ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={tapChip} />,
+    [tapChip],
+  );
+  // The list's cells are pure: a selection change in the same array has to be announced.
+  const selection = tags.reduce((ids, tag) => (tag.isSelected ? `${ids}|${tag.id}` : ids), '');
+
   return (
     <View style={styles.strip}>
-      <ScrollView
+      <FlatList
         horizontal
+        data={tags}
+        extraData={selection}
+        keyExtractor={keyOf}
+        renderItem={renderChip}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         keyboardShouldPersistTaps="handled"
-      >
-        {tags.map((tag) => (
-          <Tag key={tag.id} tag={tag} onTap={() => onTap(tag)} />
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -15,6 +15,15 @@ function decodeOrError<T>(decode: (value: unknown) => T, value: unknown): T | De
   }
 }
 
+function throwsSyntaxError(parse: () => unknown): boolean {
+  try {
+    parse();
+    return false;
+  } catch (error) {
+    return error instanceof SyntaxError;
+  }
+}
+
 function isCompleteArticle(article: ArticleDto) {
   return (
     typeof article.title === 'string' &&
@@ -38,13 +47,25 @@ it('decodes any article-shaped object to a complete record or a decoding error',
 it('decodes any JSON value, array elements included, without another kind of failure', () => {
   fc.assert(
     fc.property(jsonBodyText, (text) => {
-      const value = parseJson(text);
-      for (const item of Array.isArray(value) ? value : [value]) {
-        const article = decodeOrError(ArticleDto.fromJSON, item);
-        if (!(article instanceof DecodingError) && !isCompleteArticle(article)) return false;
-        decodeOrError(TagDto.fromJSON, item);
+      // JSON.parse is the oracle: for what is JSON, and for which of a repeated key's values
+      // counts (the last one).
+      let plain: unknown;
+      try {
+        plain = JSON.parse(text);
+      } catch {
+        return throwsSyntaxError(() => parseJson(text));
       }
-      return true;
+      const value = parseJson(text);
+      const items = Array.isArray(value) ? value : [value];
+      const plainItems = (Array.isArray(plain) ? plain : [plain]) as { title?: unknown }[];
+      return items.every((item, index) => {
+        const article = decodeOrError(ArticleDto.fromJSON, item);
+        decodeOrError(TagDto.fromJSON, item);
+        return (
+          article instanceof DecodingError ||
+          (isCompleteArticle(article) && article.title === plainItems[index]!.title)
+        );
+      });
     }),
     { numRuns: 1000 },
   );

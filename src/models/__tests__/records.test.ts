@@ -11,6 +11,12 @@ const text = (value: unknown) => JSON.stringify(value);
 /** JSON text of an article whose key is written as a raw literal. */
 const withRaw = (key: string, literal: string) =>
   text(articleJson({ [key]: '@@' })).replace('"@@"', literal);
+/** JSON text of an article that writes `key` twice: `first`, then the fixture's own value. */
+const repeatedBefore = (key: string, first: string) =>
+  text(articleJson()).replace('{', `{"${key}":${first},`);
+/** JSON text of an article that writes `key` twice: the fixture's own value, then `last`. */
+const repeatedAfter = (key: string, last: string) =>
+  text(articleJson()).replace(/}$/, `,"${key}":${last}}`);
 
 describe('ArticleDto.fromJSON', () => {
   it('keeps title, body, cover, date and tags in order', () => {
@@ -37,6 +43,10 @@ describe('ArticleDto.fromJSON', () => {
     ['dateOfPublication null', text(articleJson({ dateOfPublication: null }))],
     ['a negative integer id', withRaw('articleContentId', '-3')],
     ['an id beyond 2^53', withRaw('articleContentId', '123456789012345678901234567890')],
+    ['an id 17.0 repeated as 17', repeatedBefore('articleContentId', '17.0')],
+    ['an id "17" repeated as 17', repeatedBefore('articleContentId', '"17"')],
+    ['a title null repeated as text', repeatedBefore('title', 'null')],
+    ['a tag list repeated', repeatedAfter('tags', '[]')],
   ])('accepts %s', (_case, json) => {
     expect(decodeArticle(json)).toBeInstanceOf(ArticleDto);
   });
@@ -61,11 +71,28 @@ describe('ArticleDto.fromJSON', () => {
     ['a tag that is text', text(articleJson({ tags: ['7'] }))],
     ['a tag without order', text(articleJson({ tags: [without(tagJson(), 'order')] }))],
     ['a tag with order 1.5', text(articleJson({ tags: [tagJson({ order: 1.5 })] }))],
+    ['an id 17 repeated as 17.0', repeatedAfter('articleContentId', '17.0')],
+    ['an id 17 repeated as "17"', repeatedAfter('articleContentId', '"17"')],
+    ['a title repeated as a number', repeatedAfter('title', '5')],
+    [
+      'a tag whose order is repeated as 3.0',
+      text(articleJson()).replace('"order":3', '"order":3,"order":3.0'),
+    ],
     ['an array instead of an object', text([articleJson()])],
     ['null instead of an object', 'null'],
     ['text instead of an object', '"article"'],
   ])('rejects %s', (_case, json) => {
     expect(() => decodeArticle(json)).toThrow(DecodingError);
+  });
+
+  it('keeps the last value of a repeated key, as JSON.parse does', () => {
+    const json = repeatedAfter('title', '"Second title"').replace('{', '{"body":"First body",');
+    const article = decodeArticle(json);
+    expect([article.title, article.body]).toEqual([
+      (JSON.parse(json) as { title: string }).title,
+      'The old harbour reopens after two years of repairs.',
+    ]);
+    expect(article.title).toBe('Second title');
   });
 
   it('dates an article without a publication date at the decoding moment', () => {
