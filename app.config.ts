@@ -82,9 +82,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: brandColor },
       ],
-      // CocoaPods instead of Swift Package Manager for the Firebase SDK: React Native Firebase's
-      // pod helper refuses SPM with static frameworks (its README: SPM needs dynamic linkage,
-      // CocoaPods works with either), and CocoaPods keeps one copy of Firebase for every pod.
+      // The Firebase SDK from CocoaPods, not Swift Package Manager: React Native Firebase's pod
+      // helper refuses SPM with static frameworks (its README: SPM needs dynamic linkage, CocoaPods
+      // takes either), and with CocoaPods all pods share one Firebase instead of a copy each.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       [
         '@react-native-firebase/messaging',
@@ -101,7 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { icon: './assets/notification-icon.png', color: brandColor },
       ],
       ['./plugins/androidNetworkSecurity', { cleartextHosts: native.cleartextHosts(settings) }],
-      // Static frameworks, with Firebase from CocoaPods (above).
+      // Firebase's Swift pods need frameworks: static ones, with Firebase from CocoaPods (above).
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
   };
