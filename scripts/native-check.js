@@ -226,7 +226,7 @@ async function checkBundles(tmp) {
     const webOnly = [
       ...new Set(
         sources
-          .map((s) => /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(s)?.[1])
+          .map((s) => [...s.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)].at(-1)?.[1])
           .filter(
             (name) => name && webOnlyModules.some((w) => name === w || name.startsWith(`${w}/`)),
           ),
