@@ -24,10 +24,15 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
-      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks.
+      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks; and the
+      // build tools' own tests, in the same plain Node.
       displayName: 'http',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/content-server/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/content-server/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
