@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Plain Node modules shared with the web service worker build: one source for the Firebase
-// settings of every platform.
+// Plain Node modules shared with the web service worker build and the native check: one source
+// for the Firebase settings of every platform and for the native build settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const firebase = require('./scripts/firebaseSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const native = require('./scripts/nativeSettings');
 
 const brandColor = '#804783';
 const androidPackage = 'com.parlora.reader';
@@ -32,6 +34,7 @@ function writeFirebaseFiles() {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const files = writeFirebaseFiles();
+  const settings = native.nativeSettings();
   return {
     ...config,
     name: 'Parlora',
@@ -47,13 +50,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: files.bundleId,
       supportsTablet: true,
       googleServicesFile: files.googleServiceInfo,
-      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      // Without aps-environment iOS issues no push token; store builds need "production".
+      entitlements: { 'aps-environment': settings.apsEnvironment },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        NSAppTransportSecurity: native.appTransportSecurity(settings),
+      },
     },
     android: {
       package: androidPackage,
       googleServicesFile: files.googleServices,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandColor },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Merged in from React Native's template and libraries, never asked for by the app.
+      blockedPermissions: native.blockedAndroidPermissions,
+      // Nothing the app keeps is worth restoring: every list comes from the server.
+      allowBackup: false,
     },
     web: {
       output: 'single',
@@ -65,13 +77,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      'expo-dev-client',
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: brandColor },
       ],
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      // React Native Firebase needs static frameworks on iOS.
+      // The Firebase SDK from CocoaPods, not Swift Package Manager: React Native Firebase's pod
+      // helper refuses SPM with static frameworks (its README: SPM needs dynamic linkage, CocoaPods
+      // takes either), and with CocoaPods all pods share one Firebase instead of a copy each.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      [
+        '@react-native-firebase/messaging',
+        // Meta-data only: plugins/androidNotificationIcon.js makes the resources it points at.
+        {
+          android: {
+            notificationIcon: './assets/notification-icon.png',
+            notificationColor: brandColor,
+          },
+        },
+      ],
+      [
+        './plugins/androidNotificationIcon',
+        { icon: './assets/notification-icon.png', color: brandColor },
+      ],
+      ['./plugins/androidNetworkSecurity', { cleartextHosts: native.cleartextHosts(settings) }],
+      // Firebase's Swift pods need frameworks: static ones, with Firebase from CocoaPods (above).
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
   };

@@ -14,7 +14,18 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
-      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks.
+      // The same tests under Android's preset: platform files (.android, .native) and
+      // Platform.OS resolve as on an Android phone.
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks; and the
+      // build tools' own tests, in the same plain Node.
       displayName: 'http',
       preset: 'jest-expo/node',
       testMatch: [

@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Metro keeps its transform cache in the system's temp folder, shared by every checkout on the
+// machine, and its keys leave out the EXPO_PUBLIC_* settings it inlines: one checkout's build
+// could take another's settings. Each checkout keeps a cache of its own.
+const expoDir = path.dirname(require.resolve('expo/package.json'));
+const { FileStore } = require(require.resolve('@expo/metro/metro-cache', { paths: [expoDir] }));
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 // react-native-paper falls back on the Material Community icon set; the app uses the Material set
 // only, so Paper's import is pointed at a small stand-in drawing from it (src/theme/paperIcon.tsx).
 const paperIcon = path.resolve(__dirname, 'src/theme/paperIcon.tsx');

@@ -1,5 +1,5 @@
-// Draws the app's icon, adaptive icon, splash mark and favicon (a white "P" on the brand colour)
-// into assets/. Run once after changing the design: node scripts/make-icons.js
+// Draws the app's icon, adaptive icon, splash mark, favicon (a white "P" on the brand colour) and
+// Android notification glyph (the white "P" alone, which Android tints) into assets/. Run once after changing the design: node scripts/make-icons.js
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -52,3 +52,5 @@ fs.writeFileSync(path.join(out, 'icon.png'), draw(1024, { background: brand }));
 fs.writeFileSync(path.join(out, 'adaptive-icon.png'), draw(1024, { markScale: 0.66 }));
 fs.writeFileSync(path.join(out, 'splash-icon.png'), draw(512, {}));
 fs.writeFileSync(path.join(out, 'favicon.png'), draw(48, { background: brand }));
+// 24 dp at xxxhdpi; the letter fills the height but for Android's 2 dp margin.
+fs.writeFileSync(path.join(out, 'notification-icon.png'), draw(96, { markScale: 1.3 }));

@@ -8,6 +8,17 @@ import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
  */
 let rootElement: ReactElement | null = null;
 const listeners = new Set<() => void>();
+let pendingStartUp: (() => void) | undefined;
+
+/**
+ * Start-up runs when the root is first mounted, once per process. Android runs the bundle headless,
+ * without ever mounting the root, to hand a background message to its handler; start-up (the
+ * permission request, the token, the screens) must not run then. Should the user open the app
+ * later, the same process mounts the root and starts up.
+ */
+export function startWhenMounted(startUp: () => void): void {
+  pendingStartUp = startUp;
+}
 
 export function runApp(element: ReactElement): void {
   rootElement = element;
@@ -22,6 +33,11 @@ export function AppRoot() {
     },
     () => rootElement,
   );
+  useEffect(() => {
+    const startUp = pendingStartUp;
+    pendingStartUp = undefined;
+    startUp?.();
+  }, []);
   useEffect(() => {
     if (element !== null) void SplashScreen.hideAsync().catch(() => {});
   }, [element]);

@@ -14,5 +14,7 @@ export const messaging = {
   getToken: jest.fn(async () => 'native-token'),
   getInitialNotification: jest.fn(async () => null),
   subscribeToTopic: jest.fn(async () => {}),
+  setBackgroundMessageHandler: jest.fn(),
+  getIsHeadless: jest.fn(async () => false),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 };

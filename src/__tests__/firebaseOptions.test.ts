@@ -4,9 +4,12 @@ import { DefaultFirebaseOptions, UnsupportedError } from '../firebaseOptions';
 
 describe('DefaultFirebaseOptions', () => {
   it('reads the running platform', () => {
-    // The jest preset runs as iOS.
-    expect(Platform.OS).toBe('ios');
-    expect(DefaultFirebaseOptions.currentPlatform).toBe(DefaultFirebaseOptions.forPlatform('ios'));
+    // The jest presets run as iOS or as Android.
+    expect(['ios', 'android']).toContain(Platform.OS);
+    expect(DefaultFirebaseOptions.currentPlatform).toBe(
+      DefaultFirebaseOptions.forPlatform(Platform.OS),
+    );
+    expect(DefaultFirebaseOptions.currentPlatform.appId).toContain(`:${Platform.OS}:`);
     expect(DefaultFirebaseOptions.currentPlatform).toEqual(DefaultFirebaseOptions.currentPlatform);
   });
 

@@ -1,0 +1,76 @@
+// The native build's settings (app.config.ts and the native check): the content server origin and
+// development host that src/config.ts reads for the app (the same variables and defaults), and
+// the push environment of iOS builds.
+const apsEnvironments = ['development', 'production'];
+
+function read(name, fallback, env) {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function nativeSettings(env = process.env) {
+  const contentServerOrigin = read(
+    'EXPO_PUBLIC_CONTENT_SERVER_ORIGIN',
+    'http://localhost:8787',
+    env,
+  );
+  const { protocol } = new URL(contentServerOrigin);
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`The content server origin must be http: or https:, not ${protocol}`);
+  }
+  const apsEnvironment = read('PARLORA_APS_ENVIRONMENT', 'development', env);
+  if (!apsEnvironments.includes(apsEnvironment)) {
+    throw new Error(`PARLORA_APS_ENVIRONMENT must be one of ${apsEnvironments.join(', ')}`);
+  }
+  return {
+    contentServerOrigin,
+    developmentHostAddress: read('EXPO_PUBLIC_DEVELOPMENT_HOST_ADDRESS', 'localhost', env),
+    apsEnvironment,
+  };
+}
+
+/**
+ * Hosts that release builds may reach over plain HTTP: the content server's and the development
+ * host (cover images) when the origin is http:, none when it is https:.
+ */
+function cleartextHosts(settings) {
+  const origin = new URL(settings.contentServerOrigin);
+  if (origin.protocol !== 'http:') return [];
+  return [...new Set([origin.hostname, settings.developmentHostAddress])];
+}
+
+const isIpAddress = (host) => /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':');
+
+/**
+ * iOS App Transport Security: the template's rules (no arbitrary loads, local networking for the
+ * development server) plus an exception for each cleartext host with a domain name; IP addresses
+ * and local names are already covered by local networking.
+ */
+function appTransportSecurity(settings) {
+  const domains = cleartextHosts(settings).filter(
+    (host) => !isIpAddress(host) && host !== 'localhost' && !host.endsWith('.local'),
+  );
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: true,
+    ...(domains.length > 0 && {
+      NSExceptionDomains: Object.fromEntries(
+        domains.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+      ),
+    }),
+  };
+}
+
+/** Permissions that React Native's template and libraries add and the app never asks for. */
+const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+module.exports = {
+  nativeSettings,
+  cleartextHosts,
+  appTransportSecurity,
+  blockedAndroidPermissions,
+};

@@ -1,0 +1,6 @@
+// Globals that Hermes has (TextEncoder since React Native 0.74) and React Native's own types do
+// not declare yet; only the phone type checks read this file, the others take them from the DOM.
+declare class TextEncoder {
+  readonly encoding: 'utf-8';
+  encode(input?: string): Uint8Array;
+}
