@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { locator } from '../locator';
 import type { ArticleDto } from '../models/articleDto';
@@ -183,7 +183,9 @@ export class _AllArticlesPageState {
 export function useAllArticlesPageState(deps: AllArticlesPageDeps): _AllArticlesPageState {
   const [state] = useState(() => new _AllArticlesPageState(deps));
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  // Started in the commit that first shows the screen, before the browser lays it out and paints
+  // it, so the requests are under way while it does.
+  useLayoutEffect(() => {
     perfMark('list-shown');
     state.initState();
     return () => state.dispose();
