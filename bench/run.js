@@ -225,7 +225,13 @@ function bundleFigures(beforeFirstRow) {
     raw += code.length;
     const zipped = zlib.gzipSync(code, { level: 9 }).length;
     gzip += zipped;
-    perFile.push({ file, rawKb: round(code.length / 1024), gzipKb: round(zipped / 1024) });
+    perFile.push({
+      file,
+      raw: code.length,
+      gzip: zipped,
+      rawKb: round(code.length / 1024),
+      gzipKb: round(zipped / 1024),
+    });
     const mapFile = path.join(jsDir, `${file}.map`);
     if (fs.existsSync(mapFile)) {
       for (const [name, size] of Object.entries(
@@ -244,8 +250,8 @@ function bundleFigures(beforeFirstRow) {
     files: perFile,
     rawKb: round(raw / 1024),
     gzipKb: round(gzip / 1024),
-    initialRawKb: round(initial.reduce((sum, f) => sum + f.rawKb, 0)),
-    initialGzipKb: round(initial.reduce((sum, f) => sum + f.gzipKb, 0)),
+    initialRawKb: round(initial.reduce((sum, f) => sum + f.raw, 0) / 1024),
+    initialGzipKb: round(initial.reduce((sum, f) => sum + f.gzip, 0) / 1024),
     largest,
   };
 }
