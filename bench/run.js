@@ -72,6 +72,62 @@ const pages = {
   floor: { path: '/floor.html', row: '[data-row]', list: '#list' },
 };
 
+const isScript = (entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name);
+const isArticles = (entry) => entry.name.includes('/api/articles/');
+
+/**
+ * The first-row time cut into consecutive steps that add up to it. App: HTML, bundle download (the
+ * scripts index.html names), evaluation (until start-up begins), start-up wait (the push client),
+ * first render (until the list screen is committed and starts its loads), request (until the
+ * article list is in), rows (until the first row is painted). Floor: HTML, request, rows.
+ */
+function loadBreakdown(kind, { htmlEnd, marks, resources, longTasks }, firstRow) {
+  const articles = resources.find(isArticles);
+  const articlesEnd = articles ? articles.responseEnd : firstRow;
+  const points =
+    kind === 'app'
+      ? [
+          ['HTML', htmlEnd],
+          [
+            'bundle download',
+            Math.max(
+              htmlEnd,
+              ...resources
+                .filter((r) => isScript(r) && r.startTime < (marks['start-up'] ?? 0))
+                .map((r) => r.responseEnd),
+            ),
+          ],
+          ['evaluation', marks['start-up']],
+          ['start-up wait', marks['push-ready']],
+          ['first render', marks['list-shown']],
+          ['request', articlesEnd],
+          ['rows', firstRow],
+        ]
+      : [
+          ['HTML', htmlEnd],
+          ['request', articlesEnd],
+          ['rows', firstRow],
+        ];
+  const steps = {};
+  let previous = 0;
+  for (const [name, at] of points) {
+    const point = at ?? previous;
+    steps[name] = Math.round(point - previous);
+    previous = point;
+  }
+  return {
+    steps,
+    marks: Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, Math.round(v)])),
+    longTasksMs: longTasks.map((d) => Math.round(d)),
+    articlesRequestStartMs: articles ? Math.round(articles.startTime) : null,
+    articlesResponseEndMs: articles ? Math.round(articles.responseEnd) : null,
+    // What the page had fetched of its JS by the time its first row was painted.
+    scriptsBeforeFirstRow: resources
+      .filter((r) => isScript(r) && r.responseEnd <= firstRow)
+      .map((r) => r.name.split('/').pop()),
+  };
+}
+
 async function newPage(browser, origin, kind) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -83,18 +139,24 @@ async function newPage(browser, origin, kind) {
   await page.addInitScript(firstRowProbe(pages[kind].row));
   await page.goto(origin + pages[kind].path);
   const firstRow = await page.evaluate(() => window.__firstRow);
-  // Where the time before the first row goes: script evaluation and rendering (long tasks) and the
-  // article request.
-  const breakdown = await page.evaluate(() => {
-    const request = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/api/articles/'));
-    return {
-      longTasksMs: window.__longTasks.map((d) => Math.round(d)),
-      articlesRequestStartMs: request ? Math.round(request.startTime) : null,
-      articlesResponseEndMs: request ? Math.round(request.responseEnd) : null,
-    };
+  // Where the time before the first row goes, from the browser's own timings: the navigation and
+  // resource entries, the app's marks (src/utils/perfMark.web.ts) and long tasks.
+  const timings = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation');
+    const marks = Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('parlora:'))
+        .map((m) => [m.name.slice('parlora:'.length), m.startTime]),
+    );
+    const resources = performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+    }));
+    return { htmlEnd: nav ? nav.responseEnd : 0, marks, resources, longTasks: window.__longTasks };
   });
+  const breakdown = loadBreakdown(kind, timings, firstRow);
   return { context, page, firstRow, breakdown };
 }
 
@@ -137,7 +199,21 @@ async function scrollThrough(page, listSelector) {
   });
 }
 
-function bundleFigures() {
+function frameFigures({ frames, longTasks }) {
+  return {
+    frames: frames.length,
+    frameP50Ms: round(percentile(frames, 50)),
+    frameP95Ms: round(percentile(frames, 95)),
+    frameMaxMs: round(Math.max(0, ...frames)),
+    framesOver33: frames.filter((f) => f > 33).length,
+    framesOver50: frames.filter((f) => f > 50).length,
+    longTasks: longTasks.length,
+    longestTaskMs: round(Math.max(0, ...longTasks)),
+  };
+}
+
+/** Sizes of every chunk, of those fetched before the first row, and the largest modules. */
+function bundleFigures(beforeFirstRow) {
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let raw = 0;
@@ -149,7 +225,13 @@ function bundleFigures() {
     raw += code.length;
     const zipped = zlib.gzipSync(code, { level: 9 }).length;
     gzip += zipped;
-    perFile.push({ file, rawKb: round(code.length / 1024), gzipKb: round(zipped / 1024) });
+    perFile.push({
+      file,
+      raw: code.length,
+      gzip: zipped,
+      rawKb: round(code.length / 1024),
+      gzipKb: round(zipped / 1024),
+    });
     const mapFile = path.join(jsDir, `${file}.map`);
     if (fs.existsSync(mapFile)) {
       for (const [name, size] of Object.entries(
@@ -163,15 +245,13 @@ function bundleFigures() {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
     .map(([name, size]) => ({ name, kb: round(size / 1024) }));
-  // The page loads the chunks index.html names; the rest (the Firebase SDK) comes later.
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const initial = perFile.filter((f) => html.includes(f.file));
+  const initial = perFile.filter((f) => beforeFirstRow.includes(f.file));
   return {
     files: perFile,
     rawKb: round(raw / 1024),
     gzipKb: round(gzip / 1024),
-    initialRawKb: round(initial.reduce((sum, f) => sum + f.rawKb, 0)),
-    initialGzipKb: round(initial.reduce((sum, f) => sum + f.gzipKb, 0)),
+    initialRawKb: round(initial.reduce((sum, f) => sum + f.raw, 0) / 1024),
+    initialGzipKb: round(initial.reduce((sum, f) => sum + f.gzip, 0) / 1024),
     largest,
   };
 }
@@ -249,20 +329,26 @@ async function main() {
       machine: `${require('node:os').cpus().length} cores`,
       date: new Date().toISOString(),
     };
-    for (const kind of ['app', 'floor']) {
-      const times = [];
-      const breakdowns = [];
-      for (let i = 0; i < runs; i++) {
+    // App and floor loads take turns, so that the load of other work on the machine falls on both.
+    const loads = { app: [], floor: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const kind of ['app', 'floor']) {
         const { context, firstRow, breakdown } = await newPage(browser, origin, kind);
-        times.push(firstRow);
-        breakdowns.push(breakdown);
+        loads[kind].push({ firstRow, breakdown });
         await context.close();
       }
-      const middle = times.indexOf([...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]);
+    }
+    for (const kind of ['app', 'floor']) {
+      const times = loads[kind].map((l) => l.firstRow);
+      const sorted = [...loads[kind]].sort((a, b) => a.firstRow - b.firstRow);
+      const steps = Object.keys(sorted[0].breakdown.steps);
       results[kind] = {
         firstRowMs: round(median(times)),
         firstRowRuns: times.map((t) => round(t)),
-        medianRunBreakdown: breakdowns[middle],
+        medianStepsMs: Object.fromEntries(
+          steps.map((step) => [step, median(loads[kind].map((l) => l.breakdown.steps[step]))]),
+        ),
+        medianRunBreakdown: sorted[Math.floor(sorted.length / 2)].breakdown,
       };
     }
     results.firstRowRatio = round(results.app.firstRowMs / results.floor.firstRowMs, 2);
@@ -271,76 +357,117 @@ async function main() {
     await page.waitForTimeout(1000);
     results.app.rowsMounted = await page.locator(pages.app.row).count();
     results.app.heapAfterLoadMb = round((await heapUsed(page)) / 1048576);
-    const scroll = await scrollThrough(page, pages.app.list);
+    results.scroll = frameFigures(await scrollThrough(page, pages.app.list));
     results.app.heapAfterScrollMb = round((await heapUsed(page)) / 1048576);
     results.app.rowsMountedAfterScroll = await page.locator(pages.app.row).count();
-    results.scroll = {
-      frames: scroll.frames.length,
-      frameP50Ms: round(percentile(scroll.frames, 50)),
-      frameP95Ms: round(percentile(scroll.frames, 95)),
-      frameMaxMs: round(Math.max(0, ...scroll.frames)),
-      longTasks: scroll.longTasks.length,
-      longestTaskMs: round(Math.max(0, ...scroll.longTasks)),
-    };
     await context.close();
+    // The same scroll over the floor page: what this machine and the wheel steps allow at best.
+    const floor = await newPage(browser, origin, 'floor');
+    results.floorScroll = frameFigures(await scrollThrough(floor.page, pages.floor.list));
+    await floor.context.close();
 
-    results.bundle = bundleFigures();
+    results.bundle = bundleFigures(results.app.medianRunBreakdown.scriptsBeforeFirstRow);
     results.decode = await decodeFigures(origin);
 
     const goals = {
-      'first row ≤ 1.5 × floor': results.firstRowRatio <= 1.5,
-      'no long task > 50 ms while scrolling': results.scroll.longestTaskMs <= 50,
-      'gzip bundle < 400 KB': results.bundle.gzipKb < 400,
+      'first row ≤ 3.0 × floor (this step)': results.firstRowRatio <= 3.0,
+      'first row ≤ 1.5 × floor (long term)': results.firstRowRatio <= 1.5,
+      'rows mounted after load ≤ 20': results.app.rowsMounted <= 20,
+      'frames while scrolling p95 ≤ 20 ms': results.scroll.frameP95Ms <= 20,
+      'no frame over 50 ms while scrolling': results.scroll.framesOver50 === 0,
+      'no long task while scrolling': results.scroll.longTasks === 0,
+      'gzip bundle ≤ 400 KB': results.bundle.gzipKb <= 400,
+      'less JS before the first row than in all':
+        results.bundle.initialGzipKb < results.bundle.gzipKb,
     };
     results.goals = goals;
     fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify(results, null, 2) + '\n');
 
+    const steps = (kind) =>
+      Object.entries(results[kind].medianStepsMs)
+        .map(([step, ms]) => `${step} ${ms}`)
+        .join(' · ');
+    const frames = (f) =>
+      `${f.frameP50Ms} / ${f.frameP95Ms} / ${f.frameMaxMs} ms, ${f.framesOver33} over 33 ms, ${f.framesOver50} over 50 ms`;
     const table = [
-      ['first article row painted, app (median)', `${results.app.firstRowMs} ms`],
-      ['first article row painted, floor page (median)', `${results.floor.firstRowMs} ms`],
-      ['app / floor', `${results.firstRowRatio}×`],
+      ['measure', 'app', 'floor page', 'target'],
       [
-        '  app, median run: long tasks / articles request start–end',
-        `${results.app.medianRunBreakdown.longTasksMs.join(' + ')} ms / ${results.app.medianRunBreakdown.articlesRequestStartMs}–${results.app.medianRunBreakdown.articlesResponseEndMs} ms`,
+        'first article row painted (median)',
+        `${results.app.firstRowMs} ms`,
+        `${results.floor.firstRowMs} ms`,
+        '',
       ],
+      ['app / floor', `${results.firstRowRatio}×`, '1×', '≤ 3.0× (long term ≤ 1.5×)'],
       [
-        'rows mounted with 100 articles (after load / after scroll)',
+        'rows mounted with 100 articles (after load / scroll)',
         `${results.app.rowsMounted} / ${results.app.rowsMountedAfterScroll}`,
+        '100',
+        '≤ 20 after load',
       ],
       [
         'frames while scrolling (p50 / p95 / max)',
-        `${results.scroll.frameP50Ms} / ${results.scroll.frameP95Ms} / ${results.scroll.frameMaxMs} ms`,
+        frames(results.scroll),
+        frames(results.floorScroll),
+        'p95 ≤ 20 ms, none over 50 ms',
       ],
       [
         'long tasks while scrolling (count, longest)',
         `${results.scroll.longTasks}, ${results.scroll.longestTaskMs} ms`,
+        `${results.floorScroll.longTasks}, ${results.floorScroll.longestTaskMs} ms`,
+        'none',
       ],
       [
         'JS heap after load / after scroll',
         `${results.app.heapAfterLoadMb} / ${results.app.heapAfterScrollMb} MB`,
+        '',
+        '',
       ],
       [
-        'web bundle raw / gzip (all chunks)',
+        'web JS raw / gzip, all chunks',
         `${results.bundle.rawKb} / ${results.bundle.gzipKb} KB`,
+        '',
+        '≤ 400 KB gzip',
       ],
       [
-        'web bundle raw / gzip (loaded before the first row)',
+        'web JS raw / gzip, fetched before the first row',
         `${results.bundle.initialRawKb} / ${results.bundle.initialGzipKb} KB`,
+        '',
+        'less than all',
       ],
       [
-        'decode 100 articles (parse + decode) / JSON.parse',
-        `${results.decode.decodeMs} / ${results.decode.jsonParseMs} ms (${results.decode.ratio}×)`,
+        'decode 100 articles / JSON.parse',
+        `${results.decode.decodeMs} ms`,
+        `${results.decode.jsonParseMs} ms`,
+        '',
       ],
     ];
-    const width = Math.max(...table.map(([k]) => k.length));
+    const widths = [0, 1, 2].map((c) => Math.max(...table.map((row) => row[c].length)));
     console.log(`\nParlora web benchmark (${runs} runs, ${results.machine})\n`);
-    for (const [k, v] of table) console.log(`${k.padEnd(width)}  ${v}`);
+    for (const row of table) {
+      console.log(row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell)).join('  '));
+    }
+    console.log('\nfirst row, median ms per step:');
+    console.log(`  app    ${steps('app')}`);
+    console.log(`  floor  ${steps('floor')}`);
+    const b = results.app.medianRunBreakdown;
+    console.log(
+      `  app median run: marks ${JSON.stringify(b.marks)}, long tasks ${b.longTasksMs.join(' + ')} ms, ` +
+        `articles ${b.articlesRequestStartMs}–${b.articlesResponseEndMs} ms`,
+    );
     console.log('\nlargest modules (raw KB):');
     for (const m of results.bundle.largest) console.log(`  ${String(m.kb).padStart(7)}  ${m.name}`);
     console.log('\ngoals:');
     for (const [goal, met] of Object.entries(goals))
       console.log(`  ${met ? 'met    ' : 'MISSED '} ${goal}`);
     console.log(`\nwritten to ${path.relative(root, path.join(out, 'bench.json'))}`);
+    console.log(
+      `\nsummary: first row ${results.app.firstRowMs} / ${results.floor.firstRowMs} ms = ` +
+        `${results.firstRowRatio}× · rows ${results.app.rowsMounted} · frames p95 ` +
+        `${results.scroll.frameP95Ms} ms, max ${results.scroll.frameMaxMs} ms, ` +
+        `${results.scroll.framesOver33} > 33 ms, ${results.scroll.framesOver50} > 50 ms · ` +
+        `long tasks ${results.scroll.longTasks} · gzip ${results.bundle.gzipKb} KB ` +
+        `(${results.bundle.initialGzipKb} KB before the first row)`,
+    );
   } finally {
     await browser.close();
     await server.stop();

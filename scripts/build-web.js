@@ -81,8 +81,38 @@ function buildWeb(
     );
   }
   const output = path.resolve(root, outputDir);
+  preloadStartUpChunks(output);
   recordSettings(output, env);
   return output;
+}
+
+/**
+ * Chunks that start-up waits for, by the name of the module they are split at: the push client's
+ * SDK (src/services/firebaseMessagingSdk.ts). Without a preload the page asks for them only once
+ * the main bundle has been evaluated.
+ */
+const startUpChunks = [/^firebaseMessagingSdk-[0-9a-f]+\.js$/];
+
+/**
+ * Adds a preload link for each start-up chunk to the exported index.html, so that the browser
+ * fetches them beside the bundle. Expo writes index.html itself (a public/index.html template
+ * cannot name the hashed chunks), hence a step after the export. The loader that runs them later
+ * inserts a plain same-origin script, which the preload's request matches.
+ */
+function preloadStartUpChunks(dir) {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const prefix = /src="([^"]*\/_expo\/static\/js\/web\/)[^"]+\.js"/.exec(html)?.[1];
+  if (prefix === undefined) throw new Error('index.html names no script of the web bundle');
+  const chunks = fs
+    .readdirSync(jsDir)
+    .filter((file) => startUpChunks.some((pattern) => pattern.test(file)));
+  if (chunks.length !== startUpChunks.length) {
+    throw new Error(`start-up chunks not found in ${jsDir}: ${chunks.join(', ') || 'none'}`);
+  }
+  const links = chunks.map((file) => `<link rel="preload" href="${prefix}${file}" as="script">`);
+  fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 module.exports = { buildWeb, builtWithSettings, recordSettings };

@@ -6,6 +6,7 @@ import { locator, type ServiceLocator, setupLocator } from './locator';
 import { MyApp } from './myApp';
 import { NotificationsService } from './services/notificationService';
 import { pushMessagingClient } from './services/pushMessagingClient';
+import { perfMark } from './utils/perfMark';
 
 export interface StartUp {
   registry: ServiceLocator;
@@ -26,11 +27,13 @@ const defaults: StartUp = {
  */
 export async function main(startUp: Partial<StartUp> = {}): Promise<void> {
   const { registry, pushOptions, runApp: run } = { ...defaults, ...startUp };
+  perfMark('start-up');
   setupLocator(registry);
   // React Native's connection to the platform is up once the bundle runs: nothing to do for it.
   // The one wait: the push client's default app. The content client, whose creation was queued
   // by setupLocator, is ready before this completes.
   await pushMessagingClient.initializeApp(pushOptions());
+  perfMark('push-ready');
   const notifications = registry.get(NotificationsService);
   void notifications.initialize();
   run(createElement(MyApp));

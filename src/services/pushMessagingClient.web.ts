@@ -8,7 +8,7 @@ import type { PushMessage, PushMessagingClient } from './pushMessaging';
 /** Built by scripts/build-sw.js from the pinned SDK and served by the app itself. */
 const serviceWorkerPath = '/firebase-messaging-sw.js';
 
-type MessagingSdk = typeof import('firebase/messaging');
+type MessagingSdk = typeof import('./firebaseMessagingSdk');
 
 let loaded: { app: FirebaseApp; sdk: MessagingSdk; vapidKey: string | undefined } | undefined;
 
@@ -35,13 +35,10 @@ function reportLater(error: unknown): void {
 export const pushMessagingClient: PushMessagingClient = {
   async initializeApp(options: FirebaseOptions) {
     const { vapidKey: key, iosClientId: _ios, iosBundleId: _bundle, ...webOptions } = options;
-    // The SDK is a chunk of its own, loaded while the first screen comes up: push messaging
-    // waits for the permission answer anyway, the articles should not wait for the SDK.
-    const [firebaseApp, firebaseMessaging] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
-    loaded = { app: firebaseApp.initializeApp(webOptions), sdk: firebaseMessaging, vapidKey: key };
+    // The SDK is a chunk of its own, kept out of the main bundle's evaluation; index.html
+    // preloads it, so it is usually in by the time start-up asks for it.
+    const sdk = await import('./firebaseMessagingSdk');
+    loaded = { app: sdk.initializeApp(webOptions), sdk, vapidKey: key };
   },
 
   requestPermission() {

@@ -25,6 +25,8 @@ const tabs = [
   { label: 'Stories', icon: 'menu-book' },
 ] as const;
 
+const keyExtractor = (article: ArticleDto, index: number) => `${index}:${article.title}`;
+
 const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
   length: listItemHeight,
   offset: paddingMainView.paddingVertical + listItemHeight * index,
@@ -46,6 +48,20 @@ export function AllArticlesPage() {
       navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
     },
   });
+  // One handler and one row renderer for the screen's life, so that a rebuild (a tag tap, the
+  // search toggle) re-renders no row whose record stayed the same.
+  const onArticleTapped = useCallback(
+    (article: ArticleDto) => state._onArticleTapped(article),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ArticleDto }) => (
+      <View style={styles.column}>
+        <ArticleListItem article={item} onTap={onArticleTapped} />
+      </View>
+    ),
+    [onArticleTapped],
+  );
   const { top } = useSafeAreaInsets();
   // Asks the list for the remembered offset until its scroll event confirms it (see onScroll).
   const restoreScroll = () => {
@@ -122,22 +138,16 @@ export function AllArticlesPage() {
             scrollOffset.current = y;
           }}
           data={state._articles}
-          keyExtractor={(article, index) => `${index}:${article.title}`}
-          renderItem={({ item }) => (
-            <View style={styles.column}>
-              <ArticleListItem
-                article={item}
-                onTap={(article) => state._onArticleTapped(article)}
-              />
-            </View>
-          )}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
           getItemLayout={getItemLayout}
           contentContainerStyle={styles.listContent}
           // About one screen of rows at first, then small batches: a batch of ten rows is a long
-          // task on a slow phone (see npm run bench).
+          // task on a slow phone (see npm run bench). The window keeps one screen above and one
+          // below the visible rows mounted.
           initialNumToRender={9}
           maxToRenderPerBatch={4}
-          windowSize={5}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           testID="article-list"
           refreshing={state._refreshController.isRefreshing}

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { locator } from '../locator';
 import type { ArticleDto } from '../models/articleDto';
 import type { TagDto } from '../models/tagDto';
 import { ApiService } from '../services/apiService';
 import { dismissFocus } from '../utils/focus';
+import { perfMark } from '../utils/perfMark';
 import { RefreshController } from '../widgets/pullToRefresh';
 
 /** Quiet time after the last edit before a search is sent. */
@@ -181,10 +182,19 @@ export class _AllArticlesPageState {
 /** The screen's state for its lifetime: made once, started on mount, disposed on unmount. */
 export function useAllArticlesPageState(deps: AllArticlesPageDeps): _AllArticlesPageState {
   const [state] = useState(() => new _AllArticlesPageState(deps));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  // Started in the commit that first shows the screen, before the browser lays it out and paints
+  // it, so the requests are under way while it does.
+  useLayoutEffect(() => {
+    perfMark('list-shown');
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const rowsShown = useRef(false);
+  useEffect(() => {
+    if (rowsShown.current || state._articles.length === 0) return;
+    rowsShown.current = true;
+    perfMark('rows-shown');
+  }, [state, version]);
   return state;
 }

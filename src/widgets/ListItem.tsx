@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
@@ -17,8 +18,14 @@ export interface ArticleListItemProps {
   onTap: (article: ArticleDto) => void;
 }
 
-/** One article row: title, two lines of body, the date, and a cover thumbnail. */
-export function ArticleListItem({ article, onTap }: ArticleListItemProps) {
+/**
+ * One article row: title, two lines of body, the date, and a cover thumbnail. The view follows
+ * from its two inputs alone, so a rebuild of the list with the same record and handler reuses it.
+ */
+export const ArticleListItem = memo(function ArticleListItem({
+  article,
+  onTap,
+}: ArticleListItemProps) {
   const date = publicationDateText(article.dateOfPublication);
   return (
     <View style={styles.row}>
@@ -71,7 +78,7 @@ export function ArticleListItem({ article, onTap }: ArticleListItemProps) {
       <Divider />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
