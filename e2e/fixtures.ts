@@ -130,6 +130,23 @@ export async function rowTitles(page: Page): Promise<string[]> {
 /** The article list's scrolling element. */
 export const articleList = (page: Page) => page.getByTestId('article-list');
 
+/**
+ * The rows a reader can see: wholly inside the list's box. Rows just outside it are still mounted
+ * (and "visible" to Playwright), and clicking one would scroll the list to it first.
+ */
+export async function rowsInView(page: Page): Promise<Locator[]> {
+  const box = await articleList(page).boundingBox();
+  if (box === null) return [];
+  const inView: Locator[] = [];
+  for (const row of await page.getByRole('button', { name: rowName }).all()) {
+    const rowBox = await row.boundingBox();
+    if (rowBox && rowBox.y >= box.y && rowBox.y + rowBox.height <= box.y + box.height) {
+      inView.push(row);
+    }
+  }
+  return inView;
+}
+
 export type Pointer = 'mouse' | 'touch';
 
 /** A tap with a finger or a click with the mouse, as a person would do it. */

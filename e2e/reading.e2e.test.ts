@@ -7,6 +7,7 @@ import {
   pullDown,
   requestAt,
   rowName,
+  rowsInView,
   rowTitles,
 } from './fixtures';
 
@@ -165,9 +166,9 @@ it('opens an article on its own page and comes back to the same place in the lis
     scrolled = now;
     await page.waitForTimeout(100);
   }
-  const visible = page.getByRole('button', { name: rowName }).filter({ visible: true });
-  const row = (await visible.nth(2).getAttribute('aria-label'))!.replace(rowName, '');
-  await visible.nth(2).click();
+  const target = (await rowsInView(page))[2]!;
+  const row = (await target.getAttribute('aria-label'))!.replace(rowName, '');
+  await target.click();
 
   await page.getByRole('heading', { name: row }).waitFor();
   const pageText = await page.locator('body').innerText();
