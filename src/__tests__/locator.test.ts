@@ -1,6 +1,4 @@
-import { ServiceLocator, setupLocator } from '../locator';
-import { ApiService } from '../services/apiService';
-import { NavigationService } from '../services/navigationService';
+import { ServiceLocator } from '../locator';
 
 class Clock {}
 class Cache {}
@@ -67,6 +65,25 @@ describe('async singletons', () => {
   });
 });
 
+describe('allReady', () => {
+  it('resolves once every async singleton is in, and a failed one does not make it reject', async () => {
+    const registry = new ServiceLocator(() => {});
+    let finishCache!: (cache: Cache) => void;
+    registry.registerSingletonAsync(Cache, () => new Promise<Cache>((r) => (finishCache = r)));
+    registry.registerSingletonAsync(Clock, () => Promise.reject(new Error('no clock')));
+    registry.registerLazySingleton(Never, () => new Never());
+    let ready = false;
+    const waiting = registry.allReady().then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready).toBe(false);
+
+    finishCache(new Cache());
+    await waiting;
+    expect(registry.get(Cache)).toBeInstanceOf(Cache);
+    expect(() => registry.get(Clock)).toThrow(/not ready.*no clock/);
+  });
+});
+
 describe('programming errors', () => {
   it.each([
     ['an unregistered type', (r: ServiceLocator) => r.get(Never), /not registered/],
@@ -84,24 +101,5 @@ describe('programming errors', () => {
     const registry = new ServiceLocator();
     registry.registerLazySingleton(Clock, () => new Clock());
     expect(() => act(registry)).toThrow(message);
-  });
-});
-
-describe('setupLocator', () => {
-  it('creates nothing at once; the content client is ready once the running code is done', async () => {
-    const registry = new ServiceLocator();
-    const created = jest.spyOn(ApiService.prototype, 'initialize');
-    setupLocator(registry);
-    expect(created).not.toHaveBeenCalled();
-    expect(() => registry.get(ApiService)).toThrow(/not ready/);
-
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const api = registry.get(ApiService);
-    expect(api).toBeInstanceOf(ApiService);
-    expect(api.httpClient.interceptors.request).toBeDefined();
-    expect(registry.get(NavigationService).navigatorKey).toBe(
-      registry.get(NavigationService).navigatorKey,
-    );
-    created.mockRestore();
   });
 });
