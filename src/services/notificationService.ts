@@ -17,73 +17,73 @@ export const newArticleTopic = 'new-article-en';
  */
 export class NotificationsService {
   constructor(
-    private readonly _apiService: ApiService,
-    private readonly _client: PushMessagingClient = pushMessagingClient,
+    private readonly apiService: ApiService,
+    private readonly client: PushMessagingClient = pushMessagingClient,
   ) {}
 
   async initialize(): Promise<void> {
-    await this._requestPermission();
-    this._onPushNotificationReceived();
-    this._onTokenRefresh();
-    this._getToken();
-    this._onInitialMessageReceived();
-    this._subscribeToTopic();
+    await this.requestPermission();
+    this.onPushNotificationReceived();
+    this.onTokenRefresh();
+    this.getToken();
+    this.onInitialMessageReceived();
+    this.subscribeToTopic();
   }
 
   /** The answer is not read: a denial changes nothing here. */
-  async _requestPermission(): Promise<void> {
-    await this._client.requestPermission();
+  private async requestPermission(): Promise<void> {
+    await this.client.requestPermission();
   }
 
-  _onPushNotificationReceived(): void {
-    this._client.onMessage((message) => {
+  private onPushNotificationReceived(): void {
+    this.client.onMessage((message) => {
       debugPrint('Got a message whilst in the foreground!');
-      this._onNotificationReceived(message);
+      this.onNotificationReceived(message);
     });
-    this._client.onNotificationOpenedApp((message) => {
+    this.client.onNotificationOpenedApp((message) => {
       debugPrint('Got a message whilst in the background!');
-      this._onNotificationReceived(message);
+      this.onNotificationReceived(message);
     });
   }
 
-  _onTokenRefresh(): void {
-    this._client.onTokenRefresh(
+  private onTokenRefresh(): void {
+    this.client.onTokenRefresh(
       (token) => {
         debugPrint('token refreshed: ');
-        this._onTokenUpdated(token);
+        this.onTokenUpdated(token);
       },
       (error) => debugPrint(`Cannot generate token: ${errorText(error)}`),
     );
   }
 
-  _getToken(): void {
-    void this._client.getToken().then((token) => {
+  private getToken(): void {
+    void this.client.getToken().then((token) => {
       debugPrint('token get: ');
-      this._onTokenUpdated(token);
+      this.onTokenUpdated(token);
     });
   }
 
-  _onInitialMessageReceived(): void {
-    void this._client.getInitialNotification().then((message) => {
+  private onInitialMessageReceived(): void {
+    void this.client.getInitialNotification().then((message) => {
       debugPrint('On init message received');
-      if (message) this._onNotificationReceived(message);
+      if (message) this.onNotificationReceived(message);
     });
   }
 
-  _subscribeToTopic(): void {
-    void this._client.subscribeToTopic(newArticleTopic);
+  private subscribeToTopic(): void {
+    void this.client.subscribeToTopic(newArticleTopic);
   }
 
-  _onNotificationReceived(message: PushMessage): void {
+  private onNotificationReceived(message: PushMessage): void {
     const title = message.notification?.title ?? '';
     const body = message.notification?.body ?? '';
     Utils.showSnackBar(body, { title });
   }
 
   /** Every token is registered, a repeated one too; nothing is stored or compared. */
-  _onTokenUpdated(token: string | null | undefined): void {
+  private onTokenUpdated(token: string | null | undefined): void {
     if (token === null || token === undefined) return;
-    this._apiService.updateToken(token);
+    this.apiService.updateToken(token);
   }
 }
 

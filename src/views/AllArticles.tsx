@@ -50,10 +50,7 @@ export function AllArticlesPage() {
   });
   // One handler and one row renderer for the screen's life, so that a rebuild (a tag tap, the
   // search toggle) re-renders no row whose record stayed the same.
-  const onArticleTapped = useCallback(
-    (article: ArticleDto) => state._onArticleTapped(article),
-    [state],
-  );
+  const onArticleTapped = useCallback((article: ArticleDto) => state.openArticle(article), [state]);
   const renderItem = useCallback(
     ({ item }: { item: ArticleDto }) => (
       <View style={styles.column}>
@@ -101,28 +98,28 @@ export function AllArticlesPage() {
       <View style={styles.screen}>
         <Surface style={styles.topBar} elevation={1}>
           <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
-            {state._isSearching ? (
-              <SearchBar onChanged={(text) => void state._search(text)} />
+            {state.isSearching ? (
+              <SearchBar onChanged={(text) => state.search(text)} />
             ) : (
               <Appbar.Content title="Parlora" color="#FFFFFF" />
             )}
             <IconButton
               icon={({ size }) => (
                 <MaterialIcons
-                  name={state._isSearching ? 'search-off' : 'search'}
+                  name={state.isSearching ? 'search-off' : 'search'}
                   size={size}
                   color="#FFFFFF"
                 />
               )}
               containerColor="transparent"
               style={styles.searchToggle}
-              onPress={() => state._toggleSearch()}
-              accessibilityLabel={state._isSearching ? 'Close search' : 'Search'}
-              aria-label={state._isSearching ? 'Close search' : 'Search'}
+              onPress={() => state.toggleSearch()}
+              accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+              aria-label={state.isSearching ? 'Close search' : 'Search'}
               role="button"
             />
           </Appbar.Header>
-          <TagBar tags={state._tags} onTap={(tag) => state._onTagTapped(tag)} />
+          <TagBar tags={state.tags} onTap={(tag) => state.toggleTag(tag)} />
         </Surface>
 
         <PullToRefreshList
@@ -137,7 +134,7 @@ export function AllArticlesPage() {
             pendingRestore.current = 0;
             scrollOffset.current = y;
           }}
-          data={state._articles}
+          data={state.articles}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
@@ -150,14 +147,14 @@ export function AllArticlesPage() {
           windowSize={3}
           keyboardShouldPersistTaps="handled"
           testID="article-list"
-          refreshing={state._refreshController.isRefreshing}
-          onRefresh={() => state._onRefresh()}
+          refreshing={state.isRefreshing}
+          onRefresh={() => state.refresh()}
         />
 
         <BottomTabBar
           tabs={tabs}
-          selectedIndex={state._tabIndex}
-          onTap={(index) => state._onTabTapped(index)}
+          selectedIndex={state.tabIndex}
+          onTap={(index) => state.selectTab(index)}
         />
       </View>
     </TouchableWithoutFeedback>

@@ -15,7 +15,7 @@ export interface SearchBarProps {
  * Removing the field (leaving search mode) drops the text.
  */
 export function SearchBar({ onChanged }: SearchBarProps) {
-  const [_controller, setText] = useState('');
+  const [text, setText] = useState('');
 
   return (
     // The field claims every tap on it, so the screen's tap-outside handler never sees one and
@@ -26,10 +26,10 @@ export function SearchBar({ onChanged }: SearchBarProps) {
     // action of its own, and focusing stays the input's.
     <Pressable style={styles.field} accessible={false} focusable={false} testID="search-field">
       <TextInput
-        value={_controller}
-        onChangeText={(text) => {
-          setText(text);
-          onChanged(text);
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
         }}
         placeholder="Search..."
         placeholderTextColor="#FFFFFF"
