@@ -1,12 +1,12 @@
 import { createElement, type ReactElement } from 'react';
 
-import { runApp } from './appRoot';
+import { runApp } from './AppRoot';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions';
 import { locator, type ServiceLocator } from './locator';
-import { MyApp } from './myApp';
-import { ApiService } from './services/apiService';
-import { NavigationService } from './services/navigationService';
-import { NotificationsService } from './services/notificationService';
+import { MyApp } from './MyApp';
+import { ApiService } from './services/ApiService';
+import { NavigationService } from './services/NavigationService';
+import { NotificationsService } from './services/NotificationsService';
 import { pushMessagingClient } from './services/pushMessagingClient';
 import { perfMark } from './utils/perfMark';
 

@@ -1,6 +1,6 @@
-import { ArticleDto } from '../src/models/articleDto';
-import { TagDto } from '../src/models/tagDto';
-import type { ApiService } from '../src/services/apiService';
+import { ArticleDto } from '../src/models/ArticleDto';
+import { TagDto } from '../src/models/TagDto';
+import type { ApiService } from '../src/services/ApiService';
 
 /** A call to the content client whose answer the test gives when it wants. */
 export interface PendingCall<T> {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { TagDto } from '../models/tagDto';
+import type { TagDto } from '../models/TagDto';
 import { black12, brandColor, minTouchTarget } from '../theme/style';
 
 const chipHeight = 32;
