@@ -2,6 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -13,8 +14,31 @@ import { appLightTheme, minTouchTarget } from './theme/style';
 import { BannerHost } from './banner/BannerHost';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
+import { bottomTabBarHeight } from './widgets/BottomTabBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const theme = appLightTheme();
+
+const screenOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  headerStyle: { backgroundColor: theme.appBar.background },
+  headerTintColor: theme.appBar.foreground,
+  title: 'Parlora',
+  // On the web a card grows with its content unless it is told to fill the screen.
+  cardStyle: { flex: 1 },
+} as const;
+
+/**
+ * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the
+ * bottom safe area is left out: the banner keeps clear of that by itself.
+ */
+function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
+  return route === 'AllArticles' ? bottomTabBarHeight : 0;
+}
 
 /**
  * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
@@ -22,32 +46,23 @@ const Stack = createStackNavigator<RootStackParamList>();
  * be swiped back on every platform; on the web the stack animates only when told.
  */
 export function MyApp() {
-  const theme = appLightTheme();
   const { navigatorKey } = locator.get(NavigationService);
+  const [route, setRoute] = useState<keyof RootStackParamList | undefined>(undefined);
+  const followRoute = () => setRoute(navigatorKey.getCurrentRoute()?.name);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.appBar.statusBarStyle} />
-          <BannerHost>
+          <BannerHost bottomInset={bannerInsetOf(route)}>
             <NavigationContainer
               ref={navigatorKey}
+              onReady={followRoute}
+              onStateChange={followRoute}
               theme={theme.navigation}
               documentTitle={{ formatter: () => 'Parlora' }}
             >
-              <Stack.Navigator
-                screenOptions={{
-                  ...TransitionPresets.SlideFromRightIOS,
-                  animation: 'slide_from_right',
-                  gestureEnabled: true,
-                  gestureDirection: 'horizontal',
-                  headerStyle: { backgroundColor: theme.appBar.background },
-                  headerTintColor: theme.appBar.foreground,
-                  title: 'Parlora',
-                  // On the web a card grows with its content unless it is told to fill the screen.
-                  cardStyle: { flex: 1 },
-                }}
-              >
+              <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen
                   name="AllArticles"
                   component={AllArticlesPage}

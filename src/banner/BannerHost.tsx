@@ -15,50 +15,31 @@ const exitMs = 150;
 const swipeDistance = 40;
 const swipeVelocity = 0.5;
 
-/**
- * Space kept free at the bottom of the screen, so that banners float above a bottom bar. A screen
- * with a bottom bar sets it while it is in front, without the bottom safe area: Paper's Snackbar
- * already pads itself by that inset.
- */
-export const bannerBottomInset = (() => {
-  let value = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: number) {
-      if (next === value) return;
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-})();
-
-/** The app-wide banner host: its children, with the banner queue floating over them. */
-export function BannerHost({
-  children,
-  queue = bannerQueue,
-}: {
+export interface BannerHostProps {
   children: ReactNode;
   queue?: BannerQueue;
-}) {
+  /**
+   * Space kept free at the bottom of the screen, so that banners float above a bottom bar; without
+   * the bottom safe area, which Paper's Snackbar already pads itself by.
+   */
+  bottomInset?: number;
+}
+
+/** The app-wide banner host: its children, with the banner queue floating over them. */
+export function BannerHost({ children, queue = bannerQueue, bottomInset = 0 }: BannerHostProps) {
   return (
     <View style={styles.host}>
       {children}
-      <BannerLayer queue={queue} />
+      <BannerLayer queue={queue} bottom={bottomInset} />
     </View>
   );
 }
 
-function BannerLayer({ queue }: { queue: BannerQueue }) {
+function BannerLayer({ queue, bottom }: { queue: BannerQueue; bottom: number }) {
   const head = useSyncExternalStore(
     (listener) => queue.subscribe(listener),
     () => queue.head,
   );
-  const bottom = useSyncExternalStore(bannerBottomInset.subscribe, bannerBottomInset.get);
   if (head === undefined) return null;
   return <ShownBanner key={head.id} banner={head} bottom={bottom} queue={queue} />;
 }

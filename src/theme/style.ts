@@ -46,7 +46,7 @@ export type AppTheme = MD2Theme & {
 
 /**
  * The app's one theme: Paper's Material 2 light theme with the brand colour as primary and
- * secondary (accent), a top bar in the brand colour and a light status bar. Built anew per call.
+ * secondary (accent), a top bar in the brand colour and a light status bar. The app builds it once.
  */
 export function appLightTheme(): AppTheme {
   const colors = { ...MD2LightTheme.colors, primary: brandColor, accent: brandColor };

@@ -12,6 +12,7 @@ import { NavigationService, type RootStackParamList } from '../services/Navigati
 import { appLightTheme } from '../theme/style';
 import { BannerHost } from '../banner/BannerHost';
 import { Utils } from '../banner/Utils';
+import { bottomTabBarHeight } from '../widgets/BottomTabBar';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailScreen } from './ArticleDetailScreen';
@@ -33,7 +34,7 @@ function renderHome(bottomInset = 0) {
       }}
     >
       <PaperProvider theme={appLightTheme()}>
-        <BannerHost>
+        <BannerHost bottomInset={bottomTabBarHeight}>
           <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
             <Stack.Navigator>
               <Stack.Screen

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
 import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
@@ -9,15 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { brandColor, iconButtonBox, paddingMainView } from '../theme/style';
-import { bannerBottomInset } from '../banner/BannerHost';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
-import { BottomTabBar, bottomTabBarHeight } from '../widgets/BottomTabBar';
+import { BottomTabBar } from '../widgets/BottomTabBar';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
 import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
+import { useScrollRestoration } from './useScrollRestoration';
 import { articleStore } from './articleStore';
 
 const tabs = [
@@ -37,14 +37,10 @@ const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: n
 export function AllArticlesPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
   const list = useRef<FlatList<ArticleDto>>(null);
-  const scrollOffset = useRef(0);
-  const pendingRestore = useRef(0);
-  // From the tap that opens an article until this screen is in front again, scroll events are
-  // not the reader's: a screen under another is hidden, and a hidden list reports a scroll to 0.
-  const away = useRef(false);
+  const restoration = useScrollRestoration(list, () => navigation.isFocused());
   const state = useAllArticlesPageState({
     openArticle: (article) => {
-      away.current = true;
+      restoration.leave();
       navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
     },
   });
@@ -60,38 +56,6 @@ export function AllArticlesPage() {
     [onArticleTapped],
   );
   const { top } = useSafeAreaInsets();
-  // Asks the list for the remembered offset until its scroll event confirms it (see onScroll).
-  const restoreScroll = () => {
-    const offset = pendingRestore.current;
-    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
-  };
-
-  useFocusEffect(
-    useCallback(() => {
-      // Banners float above the tab bar while this screen is in front. The tab bar's share of
-      // the bottom safe area is left out: the banner keeps clear of that by itself.
-      bannerBottomInset.set(bottomTabBarHeight);
-      // On the web a screen under another is hidden with display: none, which resets its scroll
-      // position; coming back puts the list where the reader left it. The list may be laid out
-      // again before or after this runs, so the offset is asked for on layout and for a few
-      // frames, until the list reports it.
-      away.current = false;
-      pendingRestore.current = scrollOffset.current;
-      let frames = 0;
-      let frame = 0;
-      const retry = () => {
-        if (pendingRestore.current === 0 || frames++ > 30) return;
-        restoreScroll();
-        frame = requestAnimationFrame(retry);
-      };
-      frame = requestAnimationFrame(retry);
-      return () => {
-        cancelAnimationFrame(frame);
-        bannerBottomInset.set(0);
-      };
-    }, []),
-  );
-
   return (
     // A tap that no control claims takes the focus from the search field and closes the keyboard.
     <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
@@ -124,16 +88,8 @@ export function AllArticlesPage() {
 
         <PullToRefreshList
           ref={list}
-          onLayout={restoreScroll}
-          onScroll={(event) => {
-            if (away.current || !navigation.isFocused()) return;
-            const y = event.nativeEvent.contentOffset.y;
-            const pending = pendingRestore.current;
-            // While an offset is being put back, the reset to 0 is not the reader's scroll.
-            if (pending > 0 && y === 0) return;
-            pendingRestore.current = 0;
-            scrollOffset.current = y;
-          }}
+          onLayout={restoration.onLayout}
+          onScroll={restoration.onScroll}
           data={state.articles}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
