@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { segmentText } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
+import { colors } from '../theme/colors';
 
 import { type Banner, bannerQueue, type BannerQueue } from './BannerQueue';
 
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   wrapper: { position: 'relative' },
   content: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' },
   titleBlock: { alignItems: 'flex-start' },
-  message: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  message: { color: colors.onBrand, fontSize: 14, lineHeight: 20 },
 });

@@ -8,13 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
-import { brandColor, iconButtonBox, paddingMainView } from '../theme/style';
+import { iconButtonBox, paddingMainView } from '../theme/style';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
 import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
+import { colors } from '../theme/colors';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
 import { useScrollRestoration } from './useScrollRestoration';
@@ -65,14 +66,14 @@ export function AllArticlesPage() {
             {state.isSearching ? (
               <SearchBar onChanged={(text) => state.search(text)} />
             ) : (
-              <Appbar.Content title="Parlora" color="#FFFFFF" />
+              <Appbar.Content title="Parlora" color={colors.onBrand} />
             )}
             <IconButton
               icon={({ size }) => (
                 <MaterialIcons
                   name={state.isSearching ? 'search-off' : 'search'}
                   size={size}
-                  color="#FFFFFF"
+                  color={colors.onBrand}
                 />
               )}
               containerColor="transparent"
@@ -118,9 +119,9 @@ export function AllArticlesPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { zIndex: 1, backgroundColor: brandColor },
-  appBar: { backgroundColor: brandColor },
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { zIndex: 1, backgroundColor: colors.brand },
+  appBar: { backgroundColor: colors.brand },
   // No margin: the wider box keeps the icon where Paper's default margin put it.
   searchToggle: { ...iconButtonBox, margin: 0 },
   listContent: { ...paddingMainView, flexGrow: 1 },

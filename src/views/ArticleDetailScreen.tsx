@@ -10,6 +10,7 @@ import { UIHelper } from '../theme/UIHelper';
 import { publicationDateText } from '../utils/publicationDateText';
 import { useCoverImage } from '../widgets/useCoverImage';
 import { Tag } from '../widgets/Tag';
+import { colors } from '../theme/colors';
 
 import { articleStore } from './articleStore';
 
@@ -30,6 +31,9 @@ export function ArticleDetailScreen({ route }: Props) {
 /** One article in full: title, date, its tags as selected chips, the cover and the body. */
 export function ArticleDetail({ article }: { article: ArticleDto }) {
   const [viewWidth, setViewWidth] = useState<number | undefined>(undefined);
+  // The page shows the article's own tags as selected, through the records' shared flag, set once
+  // as the page makes its chips from the record.
+  const [tags] = useState(() => taggedChips(article));
   const columnWidth =
     viewWidth === undefined
       ? articleMaxWidth
@@ -46,11 +50,9 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
           {article.title}
         </Text>
         <Text style={textStyles.bodySmall}>{publicationDateText(article.dateOfPublication)}</Text>
-        {article.tags.length > 0 && (
+        {tags.length > 0 && (
           <View style={styles.tags} testID="article-tags">
-            {article.tags.map((tag, index) => (
-              <Tag key={`${index}:${tag.id}`} tag={tag} isTagged />
-            ))}
+            {tags}
           </View>
         )}
         {UIHelper.verticalSpaceSmall()}
@@ -62,6 +64,13 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       </View>
     </ScrollView>
   );
+}
+
+function taggedChips(article: ArticleDto) {
+  return article.tags.map((tag, index) => {
+    tag.isSelected = true;
+    return <Tag key={`${index}:${tag.id}`} tag={tag} />;
+  });
 }
 
 /** The cover at its natural size, scaled down to the column; no space until it has loaded. */
@@ -81,7 +90,7 @@ function Cover({ uri, maxWidth }: { uri: string; maxWidth: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { ...paddingMainView, alignItems: 'center' },
   column: { maxWidth: articleMaxWidth, alignItems: 'flex-start' },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { ArticleDto } from '../models/ArticleDto';
-import { black12, black54, textStyles } from '../theme/style';
+import { textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { publicationDateText } from '../utils/publicationDateText';
+import { colors } from '../theme/colors';
 
 export const listItemTapHeight = 80;
 /** Tap area plus divider: every row has this height, so the list can lay rows out unmeasured. */
@@ -61,7 +62,7 @@ export const ArticleListItem = memo(function ArticleListItem({
           <View style={styles.thumbnail} testID="thumbnail">
             {article.coverImage === undefined ? (
               <View testID="no-cover">
-                <MaterialIcons name="broken-image" size={50} color={black54} />
+                <MaterialIcons name="broken-image" size={50} color={colors.mutedText} />
               </View>
             ) : (
               <Image
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   thumbnail: {
     width: 100,
     height: 70,
-    backgroundColor: black12,
+    backgroundColor: colors.fill,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',

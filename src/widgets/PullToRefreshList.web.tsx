@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../theme/style';
+import { colors } from '../theme/colors';
 
 import { type PullToRefreshListProps, refreshTriggerDistance } from './pullToRefresh';
 
@@ -177,13 +177,13 @@ export function PullToRefreshList<T>({
           ]}
         >
           {holding ? (
-            <ActivityIndicator size={22} color={brandColor} />
+            <ActivityIndicator size={22} color={colors.brand} />
           ) : (
             <View style={{ transform: [{ rotate: `${progress * 270}deg` }] }}>
               <MaterialIcons
                 name="refresh"
                 size={24}
-                color={progress >= 1 ? brandColor : 'rgba(128, 71, 131, 0.6)'}
+                color={progress >= 1 ? colors.brand : colors.brandFaded}
               />
             </View>
           )}
@@ -203,10 +203,10 @@ const styles = StyleSheet.create({
     width: discSize,
     height: discSize,
     borderRadius: discSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

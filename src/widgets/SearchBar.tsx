@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { iconButtonBox } from '../theme/style';
+import { colors } from '../theme/colors';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
@@ -32,15 +33,15 @@ export function SearchBar({ onChanged }: SearchBarProps) {
           onChanged(next);
         }}
         placeholder="Search..."
-        placeholderTextColor="#FFFFFF"
-        selectionColor="#FFFFFF"
-        cursorColor="#FFFFFF"
+        placeholderTextColor={colors.onBrand}
+        selectionColor={colors.onBrand}
+        cursorColor={colors.onBrand}
         style={styles.input}
         returnKeyType="search"
         aria-label="Search articles"
       />
       <IconButton
-        icon={({ size }) => <MaterialIcons name="clear" size={size} color="#FFFFFF" />}
+        icon={({ size }) => <MaterialIcons name="clear" size={size} color={colors.onBrand} />}
         onPress={() => {
           setText('');
           onChanged('');
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontSize: 16,
     paddingVertical: 8,
     // No outline on the web either: the field has no visible frame.

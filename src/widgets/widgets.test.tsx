@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
-import { black12, brandColor } from '../theme/style';
+import { colors } from '../theme/colors';
+import { brandColor } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { ArticleListItem, listItemTapHeight } from './ArticleListItem';
@@ -29,7 +30,7 @@ describe('ArticleListItem', () => {
       width: 100,
       height: 70,
       borderRadius: 10,
-      backgroundColor: black12,
+      backgroundColor: colors.fill,
       overflow: 'hidden',
     });
   });
@@ -72,7 +73,7 @@ describe('publicationDateText', () => {
 describe('Tag', () => {
   it.each([
     [true, brandColor, '#FFFFFF'],
-    [false, black12, '#000000'],
+    [false, colors.fill, '#000000'],
   ])('selected %s: background %s, label %s', (selected, background, label) => {
     const tag = makeTag('1', 'Science');
     tag.isSelected = selected;
@@ -82,15 +83,16 @@ describe('Tag', () => {
     expect(screen.getByRole('button', { name: 'Science', selected })).toBeOnTheScreen();
   });
 
-  it.each([true, false])(
-    'forces the record flag to %s when made with isTagged, shown or not',
-    (flag) => {
-      const tag = makeTag('1');
-      tag.isSelected = !flag;
-      Tag({ tag, isTagged: flag });
-      expect(tag.isSelected).toBe(flag);
-    },
-  );
+  it.each([true, false])('shows the record flag %s and leaves the record alone', (flag) => {
+    const tag = makeTag('1', 'Food');
+    tag.isSelected = flag;
+    const { rerender } = render(<Tag tag={tag} />);
+    rerender(<Tag tag={tag} />);
+    expect(tag.isSelected).toBe(flag);
+    expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(
+      flag ? brandColor : colors.fill,
+    );
+  });
 
   it('is inert without onTap', () => {
     render(<Tag tag={makeTag('1', 'Food')} />);
