@@ -1,48 +1,48 @@
 import { Platform } from 'react-native';
 
+import defaults from './firebaseDefaults.json';
 import { DefaultFirebaseOptions, UnsupportedError } from './firebaseOptions';
 
-describe('DefaultFirebaseOptions', () => {
-  it('reads the running platform', () => {
-    // The jest presets run as iOS or as Android.
-    expect(['ios', 'android']).toContain(Platform.OS);
-    expect(DefaultFirebaseOptions.currentPlatform).toBe(
-      DefaultFirebaseOptions.forPlatform(Platform.OS),
-    );
-    expect(DefaultFirebaseOptions.currentPlatform.appId).toContain(`:${Platform.OS}:`);
-    expect(DefaultFirebaseOptions.currentPlatform).toEqual(DefaultFirebaseOptions.currentPlatform);
-  });
+// The build's settings default to these stand-ins when no EXPO_PUBLIC_FIREBASE_* is set, as here.
+const shared = {
+  messagingSenderId: defaults.messagingSenderId,
+  projectId: defaults.projectId,
+  storageBucket: defaults.storageBucket,
+};
+const expected = {
+  android: { ...shared, apiKey: defaults.android.apiKey, appId: defaults.android.appId },
+  ios: {
+    ...shared,
+    apiKey: defaults.ios.apiKey,
+    appId: defaults.ios.appId,
+    iosClientId: defaults.ios.iosClientId,
+    iosBundleId: defaults.ios.iosBundleId,
+  },
+  web: {
+    ...shared,
+    apiKey: defaults.web.apiKey,
+    appId: defaults.web.appId,
+    authDomain: defaults.authDomain,
+    vapidKey: defaults.web.vapidKey,
+  },
+};
 
-  it.each(['android', 'ios', 'web'])(
-    'gives %s its own set, with fields of the right forms',
+describe('DefaultFirebaseOptions', () => {
+  it.each(['android', 'ios', 'web'] as const)(
+    'gives %s its own settings and no other platform’s',
     (platform) => {
-      const options = DefaultFirebaseOptions.forPlatform(platform);
-      const sender = options.messagingSenderId;
-      expect(sender).toMatch(/^\d{12}$/);
-      expect(options.apiKey).toMatch(/^AIza[\w-]{35}$/);
-      expect(options.appId).toMatch(new RegExp(`^1:${sender}:${platform}:[0-9a-f]{22}$`));
-      expect(options.projectId).toMatch(/^[a-z0-9-]{10}$/);
-      expect(options.storageBucket).toBe(`${options.projectId}.firebasestorage.app`);
-      if (platform === 'ios') {
-        expect(options.iosClientId).toMatch(
-          new RegExp(`^${sender}-[a-z0-9]{32}\\.apps\\.googleusercontent\\.com$`),
-        );
-        expect(options.iosClientId).toHaveLength(72);
-        expect(options.iosBundleId).toMatch(/^[a-z]+\.[a-z]+\.[a-z]+$/);
-      } else {
-        expect(options.iosClientId).toBeUndefined();
-        expect(options.iosBundleId).toBeUndefined();
-      }
+      expect(DefaultFirebaseOptions.forPlatform(platform)).toStrictEqual(expected[platform]);
     },
   );
 
-  it('keeps what the sets share equal and the keys apart', () => {
-    const [android, ios] = ['android', 'ios'].map((p) => DefaultFirebaseOptions.forPlatform(p));
-    expect(android!.messagingSenderId).toBe(ios!.messagingSenderId);
-    expect(android!.projectId).toBe(ios!.projectId);
-    expect(android!.apiKey).not.toBe(ios!.apiKey);
-    expect(android!.appId).toHaveLength(45);
-    expect(ios!.appId).toHaveLength(41);
+  it.each(['android', 'ios', 'web'] as const)('reads the running platform: %s', (platform) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    expect(DefaultFirebaseOptions.currentPlatform).toStrictEqual(expected[platform]);
+  });
+
+  it('fails for a running platform without options', () => {
+    jest.replaceProperty(Platform, 'OS', 'windows');
+    expect(() => DefaultFirebaseOptions.currentPlatform).toThrow(UnsupportedError);
   });
 
   it.each(['macos', 'windows', 'linux'])('refuses %s, naming it', (platform) => {

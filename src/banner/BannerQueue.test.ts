@@ -19,16 +19,19 @@ describe('BannerQueue', () => {
   });
 
   it.each([
-    ['a banner that is not the head', (q: BannerQueue, ids: number[]) => q.close(ids[1]!)],
+    ['a banner that is not the head', (q: BannerQueue, ids: number[]) => q.close(ids[1]!), 'a', 3],
     [
       'a banner closed twice',
       (q: BannerQueue, ids: number[]) => (q.close(ids[0]!), q.close(ids[0]!)),
+      'b',
+      2,
     ],
-  ])('ignores closing %s', (_case, act) => {
+    ['an id never given', (q: BannerQueue) => q.close(99), 'a', 3],
+  ])('ignores closing %s', (_case, act, head, size) => {
     const queue = new BannerQueue();
     const ids = ['a', 'b', 'c'].map((m) => queue.enqueue(m, undefined).id);
     act(queue, ids);
-    expect(queue.size).toBeGreaterThanOrEqual(2);
-    expect(queue.head?.message).toBe(queue.size === 3 ? 'a' : 'b');
+    expect(queue.head?.message).toBe(head);
+    expect(queue.size).toBe(size);
   });
 });
