@@ -10,22 +10,13 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { contentTypeOf, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
 
 import { e2eBuildDir, originPlaceholder } from './paths';
 
 type ServerOptions = Parameters<typeof startContentServer>[0];
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * Serves the run's web build on its own free port, with the origin placeholder in the bundle
@@ -34,16 +25,17 @@ const mimeTypes: Record<string, string> = {
 async function serveWebBuild(contentOrigin: string) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://web.invalid');
-    let file = path.join(e2eBuildDir, path.normalize(url.pathname));
-    if (!file.startsWith(e2eBuildDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(e2eBuildDir, 'index.html');
+    const file = staticFile(e2eBuildDir, decodeURIComponent(url.pathname));
+    if (file === 'outside' || file === 'missing') {
+      res.writeHead(404).end();
+      return;
     }
     const ext = path.extname(file);
     let body: Buffer | string = fs.readFileSync(file);
     if (ext === '.js' || ext === '.html') {
       body = body.toString('utf8').split(originPlaceholder).join(contentOrigin);
     }
-    res.writeHead(200, { 'Content-Type': mimeTypes[ext] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
     res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,5 +1,6 @@
 import { captureConsole } from '../test/console';
-import { FakePushClient, settle } from '../test/fakePush';
+import { settle } from '../test/deferred';
+import { FakePushClient } from '../test/fakePush';
 
 import { UnsupportedError } from './firebaseOptions';
 import { ServiceLocator } from './locator';

@@ -1,6 +1,7 @@
 import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { captureConsole, waitUntil } from '../../test/console';
-import { FakePushClient, settle } from '../../test/fakePush';
+import { settle } from '../../test/deferred';
+import { FakePushClient } from '../../test/fakePush';
 
 import { ApiService } from './ApiService';
 import { NotificationsService } from './NotificationsService';

@@ -1,5 +1,6 @@
 import { captureConsole } from '../../test/console';
-import { FakePushClient, settle } from '../../test/fakePush';
+import { settle } from '../../test/deferred';
+import { FakePushClient } from '../../test/fakePush';
 import { Utils } from '../banner/Utils';
 
 import type { ApiService } from './ApiService';

@@ -2,6 +2,7 @@ import { Utils } from '../banner/Utils';
 
 import type { ApiService } from './ApiService';
 import { debugPrint } from './debugConsole';
+import { errorMessage } from './errorText';
 import type { PushMessage, PushMessagingClient } from './pushMessaging';
 import { pushMessagingClient } from './pushMessagingClient';
 
@@ -52,7 +53,7 @@ export class NotificationsService {
         debugPrint('token refreshed: ');
         this.onTokenUpdated(token);
       },
-      (error) => debugPrint(`Cannot generate token: ${errorText(error)}`),
+      (error) => debugPrint(`Cannot generate token: ${errorMessage(error)}`),
     );
   }
 
@@ -85,8 +86,4 @@ export class NotificationsService {
     if (token === null || token === undefined) return;
     this.apiService.updateToken(token);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
