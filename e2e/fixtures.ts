@@ -63,6 +63,15 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
+/** Sessions still open; the suite's setup closes them after every test. */
+const openSessions = new Set<AppSession>();
+
+export async function closeSessions() {
+  const sessions = [...openSessions];
+  openSessions.clear();
+  await Promise.all(sessions.map((session) => session.close()));
+}
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -94,18 +103,32 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(web.url);
-  return {
+  let closed: Promise<void> | undefined;
+  const session: AppSession = {
     page,
     context,
     content,
     consoleLines,
-    async close() {
-      await context.close();
-      await web.close();
-      await content.server.stop();
+    close() {
+      openSessions.delete(session);
+      closed ??= (async () => {
+        await context.close();
+        await web.close();
+        await content.server.stop();
+      })();
+      return closed;
     },
   };
+  openSessions.add(session);
+  await page.goto(web.url);
+  return session;
+}
+
+/** `openApp`, once the first article row is on the screen. */
+export async function openAppWithRows(options: ServerOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  await session.page.getByRole('button', { name: rowName }).first().waitFor();
+  return session;
 }
 
 /** Article rows are buttons named "<title>, dd.MM.yyyy". */
