@@ -45,7 +45,7 @@ it('starts in order: registry, push client, notification service, then the app',
   expect(client.calls).toEqual(['requestPermission']);
   expect(runApp).toHaveBeenCalledTimes(1);
 
-  // Created at step 4 with the very content client every later lookup returns.
+  // Made with the very content client every later lookup returns.
   const updateToken = jest.spyOn(ApiService.prototype, 'updateToken').mockImplementation(() => {});
   const output = captureConsole();
   client.permission.resolve('authorized');
