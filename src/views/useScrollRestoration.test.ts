@@ -60,13 +60,10 @@ describe('coming back to the list', () => {
     expect(result.restorer.isRestoring).toBe(restoring);
   });
 
-  it('takes no scroll for the reader’s while the screen is covered', () => {
-    const { restorer } = run([
-      ['scroll', 0],
-      ['scroll', 120],
-    ]);
-    expect(restorer.offset).toBe(900);
-    expect(restorer.isRestoring).toBe(false);
+  it('while covered, takes the late end of the reader’s scroll but not the reset', () => {
+    const { asked, restorer } = run([['scroll', 905], ['scroll', 0], ['comeBack']]);
+    expect(restorer.offset).toBe(905);
+    expect(asked).toEqual([905]);
   });
 
   it('stops asking once stopped, and the next scroll is the reader’s', () => {

@@ -24,7 +24,8 @@ interface ScrollTarget {
  * react-native-web's scroll-end report, which reads the live position 100 ms later) as well as the
  * restored offset, in no fixed order. So the offset is asked for again on every layout and on every
  * reset, and the restore counts as done only once the list, laid out again, reports a position
- * that is not 0. Scroll events between leaving and coming back are not the reader's.
+ * that is not 0. Between leaving and coming back only a late report of the reader's own last
+ * scroll counts.
  */
 export class ScrollRestorer {
   private remembered = 0;
@@ -73,7 +74,12 @@ export class ScrollRestorer {
   }
 
   scroll(y: number): void {
-    if (this.away) return;
+    if (this.away) {
+      // The reader cannot scroll a covered list, but react-native-web reports the end of their last
+      // scroll 100 ms after it, which may come after the tap: that one counts, the reset does not.
+      if (y !== 0) this.remembered = y;
+      return;
+    }
     if (this.pending === 0) {
       this.remembered = y;
       return;
