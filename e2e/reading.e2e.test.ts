@@ -161,9 +161,18 @@ it('opens an article on its own page and comes back to the same place in the lis
     scrolled = now;
     await page.waitForTimeout(100);
   }
-  const visible = page.getByRole('button', { name: rowName }).filter({ visible: true });
-  const row = (await visible.nth(2).getAttribute('aria-label'))!.replace(rowName, '');
-  await visible.nth(2).click();
+  // The third row the reader sees: the list also keeps rows mounted above and below its viewport,
+  // and a click on one of those would first scroll it into view, moving the list.
+  const listBox = (await list.boundingBox())!;
+  const rows = page.getByRole('button', { name: rowName });
+  let target: ReturnType<typeof rows.nth> | undefined;
+  for (let i = 0, seen = 0, count = await rows.count(); i < count && !target; i++) {
+    const box = await rows.nth(i).boundingBox();
+    const inView = box && box.y >= listBox.y && box.y + box.height <= listBox.y + listBox.height;
+    if (inView && ++seen === 3) target = rows.nth(i);
+  }
+  const row = (await target!.getAttribute('aria-label'))!.replace(rowName, '');
+  await target!.click();
 
   await page.getByRole('heading', { name: row }).waitFor();
   const pageText = await page.locator('body').innerText();
