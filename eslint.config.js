@@ -21,6 +21,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'import/no-cycle': 'error',
       'import/order': [
         'warn',
         {

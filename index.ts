@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppRoot, startWhenMounted } from './src/appRoot';
+import { AppRoot, startWhenMounted } from './src/AppRoot';
 import { main } from './src/main';
 import { handleBackgroundMessages, whenInForeground } from './src/services/backgroundMessages';
 import { installUnhandledErrorHandler } from './src/services/unhandledErrors';

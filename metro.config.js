@@ -15,8 +15,8 @@ config.cacheStores = [
 ];
 
 // react-native-paper falls back on the Material Community icon set; the app uses the Material set
-// only, so Paper's import is pointed at a small stand-in drawing from it (src/theme/paperIcon.tsx).
-const paperIcon = path.resolve(__dirname, 'src/theme/paperIcon.tsx');
+// only, so Paper's import is pointed at a small stand-in drawing from it (src/theme/PaperIcon.tsx).
+const paperIcon = path.resolve(__dirname, 'src/theme/PaperIcon.tsx');
 const paperIconImports = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -262,7 +262,7 @@ async function decodeFigures(origin) {
     stdin: {
       contents: `
         export { parseJson } from './src/models/json';
-        export { ArticleDto } from './src/models/articleDto';`,
+        export { ArticleDto } from './src/models/ArticleDto';`,
       resolveDir: root,
       loader: 'ts',
     },

@@ -10,10 +10,10 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
-const path = require('node:path');
 
 const { buildArticles, covers, tags } = require('./data');
 const { gradientPng } = require('./png');
+const { contentTypeOf, staticFile } = require('./staticFiles');
 
 const defaultUserName = 'parlora-dev';
 const defaultPassword = 'parlora-dev-password';
@@ -71,20 +71,6 @@ function parseFaults(text) {
   }
   return faults;
 }
-
-const mimeTypes = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-});
 
 /** A request the server cannot make sense of; answered 400. */
 class BadRequest extends Error {}
@@ -458,27 +444,17 @@ function createContentServer(options = {}) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
       return;
     }
-    const resolvedRoot = path.resolve(root);
-    let file = path.resolve(resolvedRoot, '.' + decodePath(pathname));
-    // Stay inside the build folder whatever the path says.
-    if (file !== resolvedRoot && !file.startsWith(resolvedRoot + path.sep)) {
-      send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    const file = staticFile(root, decodePath(pathname));
+    if (file === 'outside' || file === 'missing') {
+      send(
+        res,
+        404,
+        'text/plain; charset=utf-8',
+        file === 'outside' ? 'not found' : 'no web build',
+      );
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      const html = path.join(file, 'index.html');
-      file = fs.existsSync(html) ? html : path.join(resolvedRoot, 'index.html');
-    }
-    if (!fs.existsSync(file)) {
-      send(res, 404, 'text/plain; charset=utf-8', 'no web build');
-      return;
-    }
-    send(
-      res,
-      200,
-      mimeTypes[path.extname(file)] ?? 'application/octet-stream',
-      fs.readFileSync(file),
-    );
+    send(res, 200, contentTypeOf(file), fs.readFileSync(file));
   }
 
   const server = http.createServer((req, res) => {

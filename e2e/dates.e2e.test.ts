@@ -1,10 +1,8 @@
 import { articleJson } from '../test/fixtures';
 
-import { type AppSession, closeBrowser, openApp, rowName } from './fixtures';
+import { type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 // 23:30 UTC on the 7th of March: already the 8th east of UTC+00:30, still the 7th west of it.
 const lateEvening = [

@@ -3,7 +3,6 @@ import { articleJson } from '../test/fixtures';
 import {
   apiRequests,
   type AppSession,
-  closeBrowser,
   openApp,
   pullDown,
   requestAt,
@@ -12,8 +11,6 @@ import {
 } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 const secrets = [
   'parlora-dev-password',

@@ -10,22 +10,13 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { contentTypeOf, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
 
 import { e2eBuildDir, originPlaceholder } from './paths';
 
 type ServerOptions = Parameters<typeof startContentServer>[0];
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * Serves the run's web build on its own free port, with the origin placeholder in the bundle
@@ -34,16 +25,17 @@ const mimeTypes: Record<string, string> = {
 async function serveWebBuild(contentOrigin: string) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://web.invalid');
-    let file = path.join(e2eBuildDir, path.normalize(url.pathname));
-    if (!file.startsWith(e2eBuildDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(e2eBuildDir, 'index.html');
+    const file = staticFile(e2eBuildDir, decodeURIComponent(url.pathname));
+    if (file === 'outside' || file === 'missing') {
+      res.writeHead(404).end();
+      return;
     }
     const ext = path.extname(file);
     let body: Buffer | string = fs.readFileSync(file);
     if (ext === '.js' || ext === '.html') {
       body = body.toString('utf8').split(originPlaceholder).join(contentOrigin);
     }
-    res.writeHead(200, { 'Content-Type': mimeTypes[ext] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
     res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -69,6 +61,15 @@ async function sharedBrowser(): Promise<Browser> {
 export async function closeBrowser() {
   await browser?.close();
   browser = undefined;
+}
+
+/** Sessions still open; the suite's setup closes them after every test. */
+const openSessions = new Set<AppSession>();
+
+export async function closeSessions() {
+  const sessions = [...openSessions];
+  openSessions.clear();
+  await Promise.all(sessions.map((session) => session.close()));
 }
 
 export interface AppSession {
@@ -102,18 +103,32 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(web.url);
-  return {
+  let closed: Promise<void> | undefined;
+  const session: AppSession = {
     page,
     context,
     content,
     consoleLines,
-    async close() {
-      await context.close();
-      await web.close();
-      await content.server.stop();
+    close() {
+      openSessions.delete(session);
+      closed ??= (async () => {
+        await context.close();
+        await web.close();
+        await content.server.stop();
+      })();
+      return closed;
     },
   };
+  openSessions.add(session);
+  await page.goto(web.url);
+  return session;
+}
+
+/** `openApp`, once the first article row is on the screen. */
+export async function openAppWithRows(options: ServerOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  await session.page.getByRole('button', { name: rowName }).first().waitFor();
+  return session;
 }
 
 /** Article rows are buttons named "<title>, dd.MM.yyyy". */

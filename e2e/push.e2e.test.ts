@@ -1,10 +1,8 @@
 import { waitUntil } from '../test/console';
 
-import { type AppSession, closeBrowser, openApp, rowName } from './fixtures';
+import { type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 it('shows a tapped notification as a banner and leaves the topic failure to the handler', async () => {
   app = await openApp();

@@ -1,9 +1,8 @@
 import {
+  openAppWithRows,
   apiRequests,
   type AppSession,
   articleList,
-  closeBrowser,
-  openApp,
   pullDown,
   requestAt,
   rowName,
@@ -12,15 +11,12 @@ import {
 } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 const news = '/api/articles/news?page=1&count=100&tagId=';
 const stories = '/api/articles/story?page=1&count=100&tagId=';
 
 async function started(options = {}) {
-  app = await openApp(options);
-  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  app = await openAppWithRows(options);
   return app;
 }
 

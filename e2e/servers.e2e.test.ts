@@ -2,11 +2,9 @@ import http from 'node:http';
 
 import { articleJson } from '../test/fixtures';
 
-import { type AppSession, closeBrowser, openApp, rowName, rowTitles } from './fixtures';
+import { type AppSession, openApp, rowName, rowTitles } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 it('shows a body trickled in over 16 s, and gives up 15 s after headers and silence', async () => {
   // Both at once: the articles arrive in pieces 1.6 s apart, the tags stop after their headers.

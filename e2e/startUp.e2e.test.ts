@@ -1,8 +1,6 @@
-import { type AppSession, closeBrowser, openApp, rowName } from './fixtures';
+import { type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 it('fetches the push SDK that start-up waits for once, from the page preload, before start-up runs', async () => {
   app = await openApp();

@@ -4,9 +4,9 @@ import {
   apiRequests,
   type AppSession,
   articleList,
-  closeBrowser,
   fieldHasFocus,
   openApp,
+  openAppWithRows,
   press,
   pullDown,
   requestAt,
@@ -15,15 +15,12 @@ import {
 } from './fixtures';
 
 let app: AppSession;
-afterEach(() => app?.close());
-afterAll(() => closeBrowser());
 
 const inputs = ['mouse', 'touch'] as const;
 const search = (pattern: string) => `/api/articles/search/news?page=1&count=100&pattern=${pattern}`;
 
 async function started(options = {}) {
-  app = await openApp(options);
-  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  app = await openAppWithRows(options);
   return app;
 }
 

@@ -1,14 +1,16 @@
-import { ApiService } from './services/apiService';
-import { NavigationService } from './services/navigationService';
-import { NotificationsService } from './services/notificationService';
-
 // A class used as the key of its own registration; abstract classes are allowed.
 
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Entry =
   | { kind: 'lazy'; factory: () => unknown; created: boolean; instance?: unknown }
-  | { kind: 'async'; ready: boolean; instance?: unknown; failure?: unknown };
+  | {
+      kind: 'async';
+      ready: boolean;
+      instance?: unknown;
+      failure?: unknown;
+      settled: Promise<void>;
+    };
 
 /**
  * The process-wide service registry: each service is registered once under its class and looked
@@ -18,7 +20,7 @@ type Entry =
  *   so the next lookup tries again.
  * - An async singleton's factory starts in a microtask right after registration: after the code
  *   that registered it, but ahead of any timer, input event or I/O reply. Until its result is in,
- *   a lookup throws; it never waits.
+ *   a lookup throws; it never waits. `allReady` is the one way to wait for them.
  */
 export class ServiceLocator {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
@@ -38,9 +40,13 @@ export class ServiceLocator {
   }
 
   registerSingletonAsync<T>(type: ServiceType<T>, factory: () => Promise<T>): void {
-    const entry: Entry = { kind: 'async', ready: false };
+    const entry: Entry & { kind: 'async' } = {
+      kind: 'async',
+      ready: false,
+      settled: Promise.resolve(),
+    };
     this.claim(type, entry);
-    void Promise.resolve()
+    entry.settled = Promise.resolve()
       .then(factory)
       .then(
         (instance) => {
@@ -76,6 +82,18 @@ export class ServiceLocator {
     return entry.instance as T;
   }
 
+  /**
+   * Resolves once every async singleton registered so far has settled. It never rejects: a failed
+   * factory has already gone to `onAsyncFailure`, and a lookup of its type names the failure.
+   */
+  async allReady(): Promise<void> {
+    const pending: Promise<void>[] = [];
+    for (const entry of this.entries.values()) {
+      if (entry.kind === 'async') pending.push(entry.settled);
+    }
+    await Promise.all(pending);
+  }
+
   isRegistered(type: ServiceType<unknown>): boolean {
     return this.entries.has(type);
   }
@@ -88,14 +106,5 @@ export class ServiceLocator {
   }
 }
 
-/** The app's one registry. */
+/** The app's one registry; start-up registers the services in it. */
 export const locator = new ServiceLocator();
-
-export function setupLocator(registry: ServiceLocator = locator): void {
-  registry.registerLazySingleton(NavigationService, () => new NavigationService());
-  registry.registerLazySingleton(
-    NotificationsService,
-    () => new NotificationsService(registry.get(ApiService)),
-  );
-  registry.registerSingletonAsync(ApiService, () => new ApiService().initialize());
-}

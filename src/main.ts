@@ -1,10 +1,12 @@
 import { createElement, type ReactElement } from 'react';
 
-import { runApp } from './appRoot';
+import { runApp } from './AppRoot';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions';
-import { locator, type ServiceLocator, setupLocator } from './locator';
-import { MyApp } from './myApp';
-import { NotificationsService } from './services/notificationService';
+import { locator, type ServiceLocator } from './locator';
+import { MyApp } from './MyApp';
+import { ApiService } from './services/ApiService';
+import { NavigationService } from './services/NavigationService';
+import { NotificationsService } from './services/NotificationsService';
 import { pushMessagingClient } from './services/pushMessagingClient';
 import { perfMark } from './utils/perfMark';
 
@@ -12,6 +14,19 @@ export interface StartUp {
   registry: ServiceLocator;
   pushOptions: () => FirebaseOptions;
   runApp: (app: ReactElement) => void;
+}
+
+/**
+ * Wires the app's services into the registry. Nothing is created here: the content client's
+ * creation starts in a microtask, the others at their first lookup.
+ */
+export function setupLocator(registry: ServiceLocator = locator): void {
+  registry.registerLazySingleton(NavigationService, () => new NavigationService());
+  registry.registerLazySingleton(
+    NotificationsService,
+    () => new NotificationsService(registry.get(ApiService)),
+  );
+  registry.registerSingletonAsync(ApiService, () => new ApiService().initialize());
 }
 
 const defaults: StartUp = {
@@ -30,10 +45,11 @@ export async function main(startUp: Partial<StartUp> = {}): Promise<void> {
   perfMark('start-up');
   setupLocator(registry);
   // React Native's connection to the platform is up once the bundle runs: nothing to do for it.
-  // The one wait: the push client's default app. The content client, whose creation was queued
-  // by setupLocator, is ready before this completes.
   await pushMessagingClient.initializeApp(pushOptions());
   perfMark('push-ready');
+  // The notification service is made with the content client, whose creation runs alongside the
+  // push client's; however fast the push client came up, the content client must be in first.
+  await registry.allReady();
   const notifications = registry.get(NotificationsService);
   void notifications.initialize();
   run(createElement(MyApp));

@@ -1,6 +1,8 @@
-import { ArticleDto } from '../src/models/articleDto';
-import { TagDto } from '../src/models/tagDto';
-import type { ApiService } from '../src/services/apiService';
+import { ArticleDto } from '../src/models/ArticleDto';
+import { TagDto } from '../src/models/TagDto';
+import type { ApiService } from '../src/services/ApiService';
+
+import { deferred, settle } from './deferred';
 
 /** A call to the content client whose answer the test gives when it wants. */
 export interface PendingCall<T> {
@@ -8,17 +10,17 @@ export interface PendingCall<T> {
   answer(value: T): Promise<void>;
 }
 
-function deferred<T>(args: unknown[], calls: PendingCall<T>[]): Promise<T> {
-  return new Promise<T>((resolve) => {
-    calls.push({
-      args,
-      answer: async (value) => {
-        resolve(value);
-        // Let the awaiting code run to its end.
-        for (let i = 0; i < 5; i++) await Promise.resolve();
-      },
-    });
+function pending<T>(args: unknown[], calls: PendingCall<T>[]): Promise<T> {
+  const call = deferred<T>();
+  calls.push({
+    args,
+    answer: async (value) => {
+      call.resolve(value);
+      // Let the awaiting code run to its end.
+      await settle(5);
+    },
   });
+  return call.promise;
 }
 
 /**
@@ -31,12 +33,12 @@ export class FakeApi {
   readonly tagCalls: PendingCall<TagDto[]>[] = [];
 
   getArticles = jest.fn((type: string, tagId: string | undefined) =>
-    deferred([type, tagId], this.articleCalls),
+    pending([type, tagId], this.articleCalls),
   );
   searchArticles = jest.fn((type: string, pattern: string) =>
-    deferred([type, pattern], this.searchCalls),
+    pending([type, pattern], this.searchCalls),
   );
-  getTags = jest.fn(() => deferred([], this.tagCalls));
+  getTags = jest.fn(() => pending([], this.tagCalls));
   updateToken = jest.fn();
 
   asApiService(): ApiService {

@@ -1,25 +1,6 @@
 import type { PushMessage, PushMessagingClient } from '../src/services/pushMessaging';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-export async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+import { deferred } from './deferred';
 
 /**
  * Stands in for Firebase Cloud Messaging, which cannot run here: it records what the app asks of

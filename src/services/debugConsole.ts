@@ -37,9 +37,3 @@ export function redact(text: string): string {
   }
   return out;
 }
-
-/** The text an unhandled error is written with: its kind and message. */
-export function describeUnhandled(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}

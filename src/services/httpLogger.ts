@@ -7,6 +7,7 @@ import {
 import { LosslessNumber } from 'lossless-json';
 
 import { debugPrint, redact } from './debugConsole';
+import { errorText } from './errorText';
 
 /** Longest piece of a console line; longer values are cut into pieces of this size. */
 const maxWidth = 90;
@@ -84,8 +85,7 @@ export function createHttpLogger(
 export function describeFailure(error: unknown): string {
   if (error instanceof AxiosError)
     return `${error.name} [${error.code ?? 'unknown'}]: ${error.message}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return errorText(error);
 }
 
 function method(config: InternalAxiosRequestConfig | undefined): string {

@@ -24,9 +24,6 @@ const messaging = () => getMessaging();
  */
 export const pushMessagingClient: PushMessagingClient = {
   async initializeApp(options: FirebaseOptions) {
-    // Start-up's one wait: a turn of the event loop, as a platform reply would take, so that work
-    // queued at start (the content client's creation) is done before the app goes on.
-    await new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
     const native = getApp().options;
     const differs = (['appId', 'projectId', 'messagingSenderId', 'apiKey'] as const).filter(
       (key) => native[key] !== undefined && native[key] !== options[key],

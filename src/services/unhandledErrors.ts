@@ -1,4 +1,5 @@
-import { debugPrint, describeUnhandled } from './debugConsole';
+import { debugPrint } from './debugConsole';
+import { errorText } from './errorText';
 
 let installed = false;
 
@@ -21,7 +22,7 @@ export function installUnhandledErrorHandler(): void {
   const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, error) => debugPrint(`Unhandled error: ${describeUnhandled(error)}`),
+    onUnhandled: (_id, error) => debugPrint(`Unhandled error: ${errorText(error)}`),
     onHandled: () => {},
   });
 }

@@ -1,4 +1,5 @@
-import { debugPrint, describeUnhandled } from './debugConsole';
+import { debugPrint } from './debugConsole';
+import { errorText } from './errorText';
 
 let installed = false;
 
@@ -11,6 +12,6 @@ export function installUnhandledErrorHandler(): void {
   installed = true;
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
-    debugPrint(`Unhandled error: ${describeUnhandled(event.reason)}`);
+    debugPrint(`Unhandled error: ${errorText(event.reason)}`);
   });
 }

@@ -5,12 +5,10 @@ import {
 import { StyleSheet, type TextStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-/** The brand colour, opaque. */
-export const brandColor = '#804783';
+import { colors } from './colors';
 
-/** Black at 12 % (chip and thumbnail fills) and at 54 % (secondary icons). */
-export const black12 = 'rgba(0, 0, 0, 0.12)';
-export const black54 = 'rgba(0, 0, 0, 0.54)';
+/** The brand colour, opaque. */
+export const brandColor = colors.brand;
 
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
@@ -28,14 +26,14 @@ export const iconButtonBox = {
 } as const;
 
 /** Title line of a banner. */
-export const segmentText: TextStyle = { color: '#FFFFFF', fontSize: 15, fontWeight: '600' };
+export const segmentText: TextStyle = { color: colors.onBrand, fontSize: 15, fontWeight: '600' };
 
 /** The Material 2 type scale the screens use. */
 export const textStyles = StyleSheet.create({
-  headlineSmall: { fontSize: 24, lineHeight: 32, fontWeight: '400', color: 'rgba(0, 0, 0, 0.87)' },
-  bodyLarge: { fontSize: 16, lineHeight: 24, fontWeight: '400', color: 'rgba(0, 0, 0, 0.87)' },
-  bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: '400', color: 'rgba(0, 0, 0, 0.87)' },
-  bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: '400', color: black54 },
+  headlineSmall: { fontSize: 24, lineHeight: 32, fontWeight: '400', color: colors.text },
+  bodyLarge: { fontSize: 16, lineHeight: 24, fontWeight: '400', color: colors.text },
+  bodyMedium: { fontSize: 14, lineHeight: 20, fontWeight: '400', color: colors.text },
+  bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: '400', color: colors.mutedText },
 });
 
 export type AppTheme = MD2Theme & {
@@ -46,15 +44,14 @@ export type AppTheme = MD2Theme & {
 
 /**
  * The app's one theme: Paper's Material 2 light theme with the brand colour as primary and
- * secondary (accent), a top bar in the brand colour and a light status bar. Built anew per call.
+ * secondary (accent), a top bar in the brand colour and a light status bar. The app builds it once.
  */
 export function appLightTheme(): AppTheme {
-  const colors = { ...MD2LightTheme.colors, primary: brandColor, accent: brandColor };
   return {
     ...MD2LightTheme,
     dark: false,
-    colors,
-    appBar: { background: brandColor, foreground: '#FFFFFF', statusBarStyle: 'light' },
+    colors: { ...MD2LightTheme.colors, primary: brandColor, accent: brandColor },
+    appBar: { background: brandColor, foreground: colors.onBrand, statusBarStyle: 'light' },
     navigation: {
       ...NavigationLightTheme,
       dark: false,

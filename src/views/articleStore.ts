@@ -1,4 +1,4 @@
-import type { ArticleDto } from '../models/articleDto';
+import type { ArticleDto } from '../models/ArticleDto';
 
 /**
  * Opened articles, held in memory while their page is open: navigation params stay serializable

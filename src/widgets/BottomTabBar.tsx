@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black54, brandColor } from '../theme/style';
+import { colors } from '../theme/colors';
 
 export const bottomTabBarHeight = 56;
 
@@ -30,7 +30,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? brandColor : black54;
+        const color = selected ? colors.brand : colors.mutedText;
         return (
           <TouchableRipple
             key={tab.label}
@@ -56,9 +56,9 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

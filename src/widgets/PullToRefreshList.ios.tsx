@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 import {
   type PullToRefreshListProps,
   refreshCompletedHoldMs,
@@ -108,5 +110,5 @@ const styles = StyleSheet.create({
     gap: 15,
   },
   spinner: { width: 25, height: 25 },
-  caption: { color: 'grey', fontSize: 14 },
+  caption: { color: colors.caption, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { brandColor } from '../theme/style';
+import { colors } from '../theme/colors';
 
 import type { PullToRefreshListProps } from './pullToRefresh';
 
@@ -21,9 +21,9 @@ export function PullToRefreshList<T>({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[brandColor]}
-          tintColor={brandColor}
-          progressBackgroundColor="#FFFFFF"
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+          progressBackgroundColor={colors.background}
           accessibilityLabel="Refresh"
         />
       }

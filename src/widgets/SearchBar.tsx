@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { iconButtonBox } from '../theme/style';
+import { colors } from '../theme/colors';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
@@ -15,7 +16,7 @@ export interface SearchBarProps {
  * Removing the field (leaving search mode) drops the text.
  */
 export function SearchBar({ onChanged }: SearchBarProps) {
-  const [_controller, setText] = useState('');
+  const [text, setText] = useState('');
 
   return (
     // The field claims every tap on it, so the screen's tap-outside handler never sees one and
@@ -26,21 +27,21 @@ export function SearchBar({ onChanged }: SearchBarProps) {
     // action of its own, and focusing stays the input's.
     <Pressable style={styles.field} accessible={false} focusable={false} testID="search-field">
       <TextInput
-        value={_controller}
-        onChangeText={(text) => {
-          setText(text);
-          onChanged(text);
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
         }}
         placeholder="Search..."
-        placeholderTextColor="#FFFFFF"
-        selectionColor="#FFFFFF"
-        cursorColor="#FFFFFF"
+        placeholderTextColor={colors.onBrand}
+        selectionColor={colors.onBrand}
+        cursorColor={colors.onBrand}
         style={styles.input}
         returnKeyType="search"
         aria-label="Search articles"
       />
       <IconButton
-        icon={({ size }) => <MaterialIcons name="clear" size={size} color="#FFFFFF" />}
+        icon={({ size }) => <MaterialIcons name="clear" size={size} color={colors.onBrand} />}
         onPress={() => {
           setText('');
           onChanged('');
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    color: '#FFFFFF',
+    color: colors.onBrand,
     fontSize: 16,
     paddingVertical: 8,
     // No outline on the web either: the field has no visible frame.

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { TagDto } from '../models/tagDto';
-import { black12, brandColor, minTouchTarget } from '../theme/style';
+import type { TagDto } from '../models/TagDto';
+import { minTouchTarget } from '../theme/style';
+import { colors } from '../theme/colors';
 
 const chipHeight = 32;
 /** The chip stays 32 high; on a phone its touch area reaches 48 (the web has no hit slop). */
@@ -13,8 +14,6 @@ const chipHitSlop = {
 
 export interface TagProps {
   tag: TagDto;
-  /** When given, forces the record's selected flag before the chip is shown. */
-  isTagged?: boolean;
   /** Without it the chip is inert: no ripple, no action. */
   onTap?: () => void;
 }
@@ -23,19 +22,18 @@ export interface TagProps {
  * A chip for one tag: brand colour and white label when selected, light grey and black otherwise.
  * The state is the shared record's `isSelected`; the chip only displays it.
  */
-export function Tag({ tag, isTagged, onTap }: TagProps) {
-  // The flag is copied into the shared record as the chip is made, on purpose: the article page
-  // shows its tags as selected this way.
-  // eslint-disable-next-line react-hooks/immutability
-  if (isTagged !== undefined) tag.isSelected = isTagged;
+export function Tag({ tag, onTap }: TagProps) {
   const selected = tag.isSelected;
 
   const chip = (
     <View
-      style={[styles.chip, { backgroundColor: selected ? brandColor : black12 }]}
+      style={[styles.chip, { backgroundColor: selected ? colors.brand : colors.fill }]}
       testID="tag-chip"
     >
-      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: selected ? colors.onBrand : colors.onChip }]}
+        numberOfLines={1}
+      >
         {tag.title}
       </Text>
     </View>

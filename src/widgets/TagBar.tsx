@@ -1,8 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { TagDto } from '../models/tagDto';
+import type { TagDto } from '../models/TagDto';
 import { minTouchTarget } from '../theme/style';
+import { colors } from '../theme/colors';
 
 import { Tag } from './Tag';
 
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   strip: {
     height: tagBarHeight,
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     paddingHorizontal: 16,
     // The chips sit where a 5 px margin puts them (centred), but the scroll area is as tall as
     // their touch areas: a scroll view clips the hit slop of what it holds.

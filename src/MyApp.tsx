@@ -1,0 +1,93 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from './locator';
+import { NavigationService, type RootStackParamList } from './services/NavigationService';
+import { appLightTheme, minTouchTarget } from './theme/style';
+import { BannerHost } from './banner/BannerHost';
+import { AllArticlesPage } from './views/AllArticlesPage';
+import { ArticleDetailScreen } from './views/ArticleDetailScreen';
+import { bottomTabBarHeight } from './widgets/BottomTabBar';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const theme = appLightTheme();
+
+const screenOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  headerStyle: { backgroundColor: theme.appBar.background },
+  headerTintColor: theme.appBar.foreground,
+  title: 'Parlora',
+  // On the web a card grows with its content unless it is told to fill the screen.
+  cardStyle: { flex: 1 },
+} as const;
+
+/**
+ * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the
+ * bottom safe area is left out: the banner keeps clear of that by itself.
+ */
+function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
+  return route === 'AllArticles' ? bottomTabBarHeight : 0;
+}
+
+/**
+ * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
+ * navigator, the navigator key, and the list screen as home. Pages slide in from the right and can
+ * be swiped back on every platform; on the web the stack animates only when told.
+ */
+export function MyApp() {
+  const { navigatorKey } = locator.get(NavigationService);
+  const [route, setRoute] = useState<keyof RootStackParamList | undefined>(undefined);
+  const followRoute = () => setRoute(navigatorKey.getCurrentRoute()?.name);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.appBar.statusBarStyle} />
+          <BannerHost bottomInset={bannerInsetOf(route)}>
+            <NavigationContainer
+              ref={navigatorKey}
+              onReady={followRoute}
+              onStateChange={followRoute}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => 'Parlora' }}
+            >
+              <Stack.Navigator screenOptions={screenOptions}>
+                <Stack.Screen
+                  name="AllArticles"
+                  component={AllArticlesPage}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen
+                  name="ArticleDetail"
+                  component={ArticleDetailScreen}
+                  options={{
+                    headerLeft: (props) => (
+                      <HeaderBackButton {...props} style={styles.backButton} />
+                    ),
+                  }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BannerHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // The arrow stays where it was; the button around it is a full touch target.
+  backButton: { minWidth: minTouchTarget, minHeight: minTouchTarget },
+});

@@ -1,0 +1,469 @@
+import http from 'node:http';
+
+import { type ContentServer, startContentServer } from '../../test/contentServer';
+import { captureConsole, waitUntil } from '../../test/console';
+import { articleJson } from '../../test/fixtures';
+import { ArticleDto } from '../models/ArticleDto';
+import { TagDto } from '../models/TagDto';
+import { Utils } from '../banner/Utils';
+
+import { type ApiConfig, ApiService } from './ApiService';
+
+const userName = 'reader';
+const password = 'pa:ss wörd';
+const basic = `Basic ${Buffer.from(`${userName}:${password}`, 'utf8').toString('base64')}`;
+
+let server: ContentServer;
+let origin: string;
+let banners: jest.SpyInstance;
+let output: ReturnType<typeof captureConsole>;
+
+async function client(overrides: Partial<ApiConfig> = {}) {
+  return new ApiService({
+    baseUrl: `${origin}/api`,
+    origin,
+    userName,
+    password,
+    connectTimeoutMs: 15_000,
+    receiveTimeoutMs: 15_000,
+    ...overrides,
+  }).initialize();
+}
+
+beforeAll(async () => {
+  ({ server, origin } = await startContentServer({ userName, password }));
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.tokens.length = 0;
+  for (const route of ['articles', 'search', 'tags', 'token']) server.setFault(route, undefined);
+  // Banners need a mounted navigator; here the call itself is what is checked.
+  banners = jest.spyOn(Utils, 'showSnackBar').mockImplementation(() => {});
+  output = captureConsole();
+});
+afterEach(() => {
+  banners.mockRestore();
+  output.restore();
+});
+
+describe('requests on the wire', () => {
+  it.each([
+    [
+      'news without a tag',
+      (api: ApiService) => api.getArticles('news', undefined),
+      '/api/articles/news',
+      'page=1&count=100&tagId=',
+    ],
+    [
+      'story with tag 7',
+      (api: ApiService) => api.getArticles('story', '7'),
+      '/api/articles/story',
+      'page=1&count=100&tagId=7',
+    ],
+    [
+      'a tag id to encode',
+      (api: ApiService) => api.getArticles('news', 'a&b=c d'),
+      '/api/articles/news',
+      'page=1&count=100&tagId=a%26b%3Dc+d',
+    ],
+    [
+      'a search with spaces and &',
+      (api: ApiService) => api.searchArticles('news', 'rock & roll'),
+      '/api/articles/search/news',
+      'page=1&count=100&pattern=rock+%26+roll',
+    ],
+    [
+      'a search of spaces only',
+      (api: ApiService) => api.searchArticles('story', '  '),
+      '/api/articles/search/story',
+      'page=1&count=100&pattern=++',
+    ],
+    [
+      'a search with non-ASCII and reserved characters',
+      (api: ApiService) => api.searchArticles('news', "é/?#+!*'()"),
+      '/api/articles/search/news',
+      'page=1&count=100&pattern=%C3%A9%2F%3F%23%2B%21%2A%27%28%29',
+    ],
+    ['the tags', (api: ApiService) => api.getTags(), '/api/tags', ''],
+  ])('%s', async (_case, call, path, query) => {
+    await call(await client());
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'GET', path, query });
+    expect(request!.headers.authorization).toBe(basic);
+    expect(request!.headers['x-language']).toBe('en');
+    expect(request!.headers['content-type']).toBeUndefined();
+    expect(request!.headers['content-length']).toBeUndefined();
+  });
+
+  it('sends a path that names a URL as it is, and credentials only to its own origin', async () => {
+    const other = await startContentServer({ userName, password });
+    try {
+      const api = await client();
+      await api.httpClient.get(`${origin}/api/tags`);
+      await api.httpClient.get(`${other.origin}/api/tags`).catch(() => undefined);
+      expect(server.requests[0]?.headers.authorization).toBe(basic);
+      expect(server.requests[0]?.headers['x-language']).toBe('en');
+      expect(other.server.requests[0]?.path).toBe('/api/tags');
+      expect(other.server.requests[0]?.headers.authorization).toBeUndefined();
+      expect(other.server.requests[0]?.headers['x-language']).toBe('en');
+    } finally {
+      await other.server.stop();
+    }
+  });
+
+  it('registers a token with a JSON body, before which it has returned', async () => {
+    const api = await client();
+    api.updateToken('tok-ü-123');
+    expect(server.requests).toHaveLength(0);
+    await waitUntil(() => output.lines.includes('Token updated'));
+
+    const [request] = server.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/api/push-notifications/token',
+      query: '',
+    });
+    expect(request!.headers['content-type']).toMatch(/^application\/json/);
+    const body = '{"token":"tok-ü-123","language":"en"}';
+    expect(request!.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+    expect(request!.headers.authorization).toBe(basic);
+    expect(request!.headers['x-language']).toBe('en');
+    expect(server.tokens).toEqual([{ token: 'tok-ü-123', language: 'en' }]);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the server is unreachable',
+      { baseUrl: 'http://127.0.0.1:9/api', origin: 'http://127.0.0.1:9' },
+      undefined,
+    ],
+    ['the server refuses it', {}, 'status:500'],
+  ])('reports a failed token registration on the console when %s', async (_case, config, fault) => {
+    if (fault) server.setFault('token', fault);
+    const api = await client(config);
+    api.updateToken('tok-secret-9');
+    await waitUntil(() =>
+      output.lines.some((line) => line.startsWith('Token cannot be updated: ')),
+    );
+    expect(output.lines.filter((line) => line.startsWith('Token'))).toHaveLength(1);
+    expect(output.text()).not.toContain('Token updated');
+    expect(banners).not.toHaveBeenCalled();
+  });
+});
+
+describe('list answers', () => {
+  it('decodes every sample article and tag in the server order', async () => {
+    const api = await client();
+    const [news, stories, tags] = await Promise.all([
+      api.getArticles('news', undefined),
+      api.getArticles('story', undefined),
+      api.getTags(),
+    ]);
+    expect(news.length).toBeGreaterThanOrEqual(30);
+    expect(stories.length).toBeGreaterThanOrEqual(30);
+    expect(news.every((a) => a instanceof ArticleDto)).toBe(true);
+    expect(tags).toHaveLength(12);
+    expect(tags.every((t) => t instanceof TagDto && !t.isSelected)).toBe(true);
+    expect(news.map((a) => a.dateOfPublication.getTime())).toEqual(
+      [...news].map((a) => a.dateOfPublication.getTime()).sort((x, y) => y - x),
+    );
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty list and no banner for an empty array', async () => {
+    server.setFault('articles', 'empty-array');
+    expect(await (await client()).getArticles('news', undefined)).toEqual([]);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['404', 'status:404'],
+    ['503', 'status:503'],
+    ['a JSON object', 'object'],
+    ['a JSON scalar', 'scalar'],
+    ['text/plain', 'text'],
+    ['an empty 200 with a JSON type', 'empty'],
+    ['invalid JSON', 'invalid-json'],
+    ['a second element without title', 'bad-element'],
+    ['an id written 17.0', 'float-id'],
+    ['a dropped connection', 'drop'],
+  ])('turns %s into an empty list and one banner', async (_case, fault) => {
+    server.setFault('articles', fault);
+    expect(await (await client()).getArticles('news', undefined)).toEqual([]);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+  });
+
+  it('gives up on a server that never answers after the timeout', async () => {
+    server.setFault('articles', 'hang');
+    const started = Date.now();
+    expect(
+      await (
+        await client({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })
+      ).getArticles('news', undefined),
+    ).toEqual([]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+  });
+
+  it('waits for a body trickled past both bounds, since it never stops for long', async () => {
+    server.setFault('articles', 'trickle:1000');
+    const started = Date.now();
+    const api = await client({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['headers followed by silence', 'stall'],
+    ['a body with gaps longer than the bound', 'trickle:6000'],
+  ])('gives up on %s after the bound', async (_case, fault) => {
+    server.setFault('articles', fault);
+    const started = Date.now();
+    const api = await client({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+    expect(await api.getArticles('news', undefined)).toEqual([]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    expect(output.text()).toMatch(/ECONNABORTED.*timeout of 400ms exceeded/);
+  });
+
+  it('uses the first 100 articles of a longer answer', async () => {
+    const many = await startContentServer({
+      userName,
+      password,
+      articles: { news: Array.from({ length: 5000 }, (_, i) => articleJson({ title: `A${i}` })) },
+    });
+    try {
+      // The server is asked for 100 but ignores it, as a misbehaving one would.
+      many.server.setFault('articles', {
+        body: JSON.stringify(
+          Array.from({ length: 5000 }, (_, i) =>
+            i < 4999 ? articleJson({ title: `A${i}` }) : { broken: true },
+          ),
+        ),
+      });
+      const api = await client({ baseUrl: `${many.origin}/api`, origin: many.origin });
+      const news = await api.getArticles('news', undefined);
+      expect(news.map((a) => a.title)).toEqual(Array.from({ length: 100 }, (_, i) => `A${i}`));
+      expect(banners).not.toHaveBeenCalled();
+      // Past the hundredth element the text must still be JSON.
+      many.server.setFault('articles', {
+        body: `${JSON.stringify(Array.from({ length: 150 }, () => articleJson()))}x`,
+      });
+      expect(await api.getArticles('news', undefined)).toEqual([]);
+      expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    } finally {
+      await many.server.stop();
+    }
+  });
+
+  it('takes a redirect on its own origin, and fails one to another origin', async () => {
+    // Another origin that answers anything with articles, as one with open CORS would.
+    const elsewhere = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify([articleJson({ title: 'From elsewhere' })]));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const address = elsewhere.address();
+    const elsewhereOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      const api = await client();
+      const redirect = (location: string) =>
+        server.setFault('articles/news', {
+          status: 302,
+          contentType: 'text/plain',
+          headers: { Location: location },
+          body: '',
+        });
+      redirect('/api/articles/story?page=1&count=100&tagId=');
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(banners).not.toHaveBeenCalled();
+
+      redirect(`${elsewhereOrigin}/api/articles/news?page=1&count=100&tagId=`);
+      expect(await api.getArticles('news', undefined)).toEqual([]);
+      expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+      expect(output.text()).not.toContain('From elsewhere');
+    } finally {
+      server.setFault('articles/news', undefined);
+      elsewhere.closeAllConnections();
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
+  });
+
+  it.each([
+    ['wrong credentials', { password: 'nope' }],
+    ['a refused connection', { baseUrl: 'http://127.0.0.1:9/api', origin: 'http://127.0.0.1:9' }],
+  ])('turns %s into an empty list and one banner', async (_case, config) => {
+    expect(await (await client(config)).getArticles('news', undefined)).toEqual([]);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+  });
+
+  it.each([
+    ['tags', 'tags', (api: ApiService) => api.getTags(), 'Tags cannot be loaded'],
+    [
+      'search',
+      'search',
+      (api: ApiService) => api.searchArticles('news', 'x'),
+      'Articles cannot be loaded',
+    ],
+  ])('names the failed %s in its banner', async (_case, route, call, message) => {
+    server.setFault(route, 'status:500');
+    expect(await call(await client())).toEqual([]);
+    expect(banners.mock.calls).toEqual([[message]]);
+  });
+});
+
+/** A server of the test's own that echoes what it was sent, as some proxies and frameworks do. */
+async function startEchoServer() {
+  const echo = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const sent = { url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() };
+      const auth = String(req.headers.authorization);
+      if (req.url?.startsWith('/api/articles/news')) {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: 'failed', request: sent }));
+      } else if (req.url?.startsWith('/api/articles/search')) {
+        // In a success body, with the value pushed across the 90-character pieces of a line.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify([articleJson({ title: `${'x'.repeat(80)}${auth}`, body: auth })]));
+      } else if (req.url?.startsWith('/api/tags')) {
+        res.writeHead(401, auth.slice(0, 40), { 'Content-Type': 'text/plain' });
+        res.end(`denied ${JSON.stringify(sent).replace(/\//g, '\\/')} ${encodeURIComponent(auth)}`);
+      } else {
+        res.writeHead(400, { 'Content-Type': 'text/plain' });
+        res.end(`bad token body: ${sent.body}`);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  const address = echo.address();
+  const echoOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    origin: echoOrigin,
+    stop: () => {
+      echo.closeAllConnections();
+      return new Promise((resolve) => echo.close(resolve));
+    },
+  };
+}
+
+describe('console', () => {
+  it('logs the relative request URL, the full response URL and the body', async () => {
+    await (await client()).getArticles('news', undefined);
+    const [request, response] = output.lines;
+    expect(request).toContain('Request ║ GET');
+    expect(request).toContain('/articles/news?page=1&count=100&tagId=');
+    expect(request).not.toContain(origin);
+    expect(response).toContain('Response ║ GET ║ Status: 200 OK');
+    expect(response).toContain(`${origin}/api/articles/news?page=1&count=100&tagId=`);
+    expect(response).toContain('articleContentId');
+    // Long values are cut into pieces of at most 90 characters.
+    expect(
+      Math.max(
+        ...response!
+          .split('\n')
+          .slice(1, -1)
+          .map((line) => line.replace(/^│\s*/, '').length),
+      ),
+    ).toBeLessThanOrEqual(90);
+  });
+
+  it('logs failures with their status or kind', async () => {
+    server.setFault('tags', 'status:404');
+    const api = await client({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+    await api.getTags();
+    server.setFault('tags', 'hang');
+    await api.getTags();
+    const failures = output.lines.filter((line) => line.includes('Failure'));
+    expect(failures[0]).toContain('Status: 404 Not Found');
+    expect(failures[0]).toContain(`${origin}/api/tags`);
+    expect(failures[1]).toMatch(/ECONNABORTED|timeout/);
+  });
+
+  it('hides the credentials and the token that a server echoes back', async () => {
+    const echo = await startEchoServer();
+    try {
+      const api = await client({ baseUrl: `${echo.origin}/api`, origin: echo.origin });
+      await api.getArticles('news', undefined);
+      await api.searchArticles('news', 'x');
+      await api.getTags();
+      api.updateToken('tok-echoed-42');
+      await waitUntil(() => output.lines.some((line) => line.startsWith('Token cannot')));
+      const text = output.text();
+      expect(text).toContain('***');
+      const encoded = basic.slice(6);
+      for (const secret of [
+        password,
+        `${userName}:${password}`,
+        encoded,
+        encoded.replace(/\//g, '\\/'),
+        encodeURIComponent(encoded),
+        'tok-echoed-42',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      // Nor in pieces: no line holds a long run of the Base64 text.
+      expect(text).not.toContain(encoded.slice(0, 12));
+    } finally {
+      await echo.stop();
+    }
+  });
+
+  it('writes one line per request and answer, without bodies, in a release build', async () => {
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const api = await client();
+      await api.getArticles('news', undefined);
+      server.setFault('tags', 'status:404');
+      await api.getTags();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(output.lines).toHaveLength(4);
+    expect(output.lines.every((line) => !line.includes('\n'))).toBe(true);
+    expect(output.lines[1]).toMatch(/^Response ║ GET ║ Status: 200 OK ║ http:.*\/articles\/news/);
+    expect(output.lines[3]).toMatch(/^Failure ║ GET ║ Status: 404 Not Found ║ http:.*\/tags$/);
+    expect(output.text()).not.toContain('articleContentId');
+    expect(output.text()).not.toContain('fault 404');
+  });
+
+  it('never shows the credentials, the Basic header or a token', async () => {
+    const api = await client();
+    await Promise.all([api.getArticles('news', undefined), api.getTags()]);
+    api.updateToken('tok-never-logged');
+    await waitUntil(() => output.lines.includes('Token updated'));
+    server.setFault('token', 'status:400');
+    api.updateToken('tok-never-logged');
+    await waitUntil(() => output.lines.some((line) => line.startsWith('Token cannot')));
+    const text = output.text();
+    for (const secret of [password, basic, basic.slice(6), 'tok-never-logged', 'Authorization']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+it('decodes a server body with the same rules as the records', async () => {
+  const custom = await startContentServer({
+    userName,
+    password,
+    articles: { news: [articleJson(), articleJson({ coverImage: null, tags: null })] },
+  });
+  try {
+    const news = await (
+      await client({ baseUrl: `${custom.origin}/api`, origin: custom.origin })
+    ).getArticles('news', undefined);
+    expect(news.map((a) => [a.title, a.coverImage === undefined, a.tags.length])).toEqual([
+      ['Harbour reopens', false, 1],
+      ['Harbour reopens', true, 0],
+    ]);
+  } finally {
+    await custom.server.stop();
+  }
+});

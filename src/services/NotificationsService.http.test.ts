@@ -1,0 +1,56 @@
+import { type ContentServer, startContentServer } from '../../test/contentServer';
+import { captureConsole, waitUntil } from '../../test/console';
+import { settle } from '../../test/deferred';
+import { FakePushClient } from '../../test/fakePush';
+
+import { ApiService } from './ApiService';
+import { NotificationsService } from './NotificationsService';
+
+let server: ContentServer;
+let origin: string;
+beforeAll(async () => {
+  ({ server, origin } = await startContentServer());
+});
+afterAll(() => server.stop());
+
+it('registers every push token with the content server, as a JSON body, and logs no token', async () => {
+  const output = captureConsole();
+  try {
+    const api = await new ApiService({
+      baseUrl: `${origin}/api`,
+      origin,
+      userName: 'parlora-dev',
+      password: 'parlora-dev-password',
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 15_000,
+    }).initialize();
+    const client = new FakePushClient();
+    const service = new NotificationsService(api, client);
+    const done = service.initialize();
+    client.permission.resolve('denied');
+    await done;
+
+    client.token.resolve('fcm-token-first');
+    await settle();
+    client.refreshToken('fcm-token-second');
+    client.refreshToken('fcm-token-first');
+    await waitUntil(() => server.tokens.length === 3);
+
+    expect(server.tokens).toEqual([
+      { token: 'fcm-token-first', language: 'en' },
+      { token: 'fcm-token-second', language: 'en' },
+      { token: 'fcm-token-first', language: 'en' },
+    ]);
+    const posts = server.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path)).toEqual(Array(3).fill('/api/push-notifications/token'));
+    for (const post of posts) {
+      expect(post.headers['content-type']).toMatch(/^application\/json/);
+      expect(post.headers['x-language']).toBe('en');
+      expect(post.headers.authorization).toMatch(/^Basic /);
+    }
+    await waitUntil(() => output.lines.filter((line) => line === 'Token updated').length === 3);
+    expect(output.text()).not.toContain('fcm-token');
+  } finally {
+    output.restore();
+  }
+});

@@ -1,0 +1,89 @@
+import { Utils } from '../banner/Utils';
+
+import type { ApiService } from './ApiService';
+import { debugPrint } from './debugConsole';
+import { errorMessage } from './errorText';
+import type { PushMessage, PushMessagingClient } from './pushMessaging';
+import { pushMessagingClient } from './pushMessagingClient';
+
+export const newArticleTopic = 'new-article-en';
+
+/**
+ * Push messages and tokens: asks for permission, shows foreground and tapped messages as banners,
+ * registers every token with the content server and subscribes to the topic of new articles.
+ *
+ * Failures it does not handle itself (the permission request, the token and initial-message
+ * requests, the topic subscription, errors of the message streams) are left to the process's
+ * handler for unhandled errors, which writes them to the console.
+ */
+export class NotificationsService {
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly client: PushMessagingClient = pushMessagingClient,
+  ) {}
+
+  async initialize(): Promise<void> {
+    await this.requestPermission();
+    this.onPushNotificationReceived();
+    this.onTokenRefresh();
+    this.getToken();
+    this.onInitialMessageReceived();
+    this.subscribeToTopic();
+  }
+
+  /** The answer is not read: a denial changes nothing here. */
+  private async requestPermission(): Promise<void> {
+    await this.client.requestPermission();
+  }
+
+  private onPushNotificationReceived(): void {
+    this.client.onMessage((message) => {
+      debugPrint('Got a message whilst in the foreground!');
+      this.onNotificationReceived(message);
+    });
+    this.client.onNotificationOpenedApp((message) => {
+      debugPrint('Got a message whilst in the background!');
+      this.onNotificationReceived(message);
+    });
+  }
+
+  private onTokenRefresh(): void {
+    this.client.onTokenRefresh(
+      (token) => {
+        debugPrint('token refreshed: ');
+        this.onTokenUpdated(token);
+      },
+      (error) => debugPrint(`Cannot generate token: ${errorMessage(error)}`),
+    );
+  }
+
+  private getToken(): void {
+    void this.client.getToken().then((token) => {
+      debugPrint('token get: ');
+      this.onTokenUpdated(token);
+    });
+  }
+
+  private onInitialMessageReceived(): void {
+    void this.client.getInitialNotification().then((message) => {
+      debugPrint('On init message received');
+      if (message) this.onNotificationReceived(message);
+    });
+  }
+
+  private subscribeToTopic(): void {
+    void this.client.subscribeToTopic(newArticleTopic);
+  }
+
+  private onNotificationReceived(message: PushMessage): void {
+    const title = message.notification?.title ?? '';
+    const body = message.notification?.body ?? '';
+    Utils.showSnackBar(body, { title });
+  }
+
+  /** Every token is registered, a repeated one too; nothing is stored or compared. */
+  private onTokenUpdated(token: string | null | undefined): void {
+    if (token === null || token === undefined) return;
+    this.apiService.updateToken(token);
+  }
+}

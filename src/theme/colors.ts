@@ -1,0 +1,34 @@
+/** The few raw colours the app uses; screens and widgets name a meaning from `colors` instead. */
+const palette = {
+  plum: '#804783',
+  plum60: 'rgba(128, 71, 131, 0.6)',
+  white: '#FFFFFF',
+  black: '#000000',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  grey: 'grey',
+} as const;
+
+/** Colours by meaning. */
+export const colors = {
+  /** The brand colour, opaque: top bar, selected chip, selected tab, refresh spinner. */
+  brand: palette.plum,
+  /** The refresh arrow before the pull reaches the trigger distance. */
+  brandFaded: palette.plum60,
+  /** Text and icons on the brand colour and on a banner. */
+  onBrand: palette.white,
+  /** Screens, the tag strip, the tab bar and the refresh disc. */
+  background: palette.white,
+  /** Body text. */
+  text: palette.black87,
+  /** An unselected chip's label. */
+  onChip: palette.black,
+  /** Secondary icons and small text. */
+  mutedText: palette.black54,
+  /** The iOS refresh header's caption. */
+  caption: palette.grey,
+  /** Unselected chips and the thumbnail's stand-in. */
+  fill: palette.black12,
+  shadow: '#000',
+} as const;

@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FakeApi } from '../../test/fakeApi';
+import { locator } from '../locator';
+import { ApiService } from '../services/ApiService';
+import { NavigationService, type RootStackParamList } from '../services/NavigationService';
+import { appLightTheme } from '../theme/style';
+import { BannerHost } from '../banner/BannerHost';
+import { Utils } from '../banner/Utils';
+import { bottomTabBarHeight } from '../widgets/BottomTabBar';
+
+import { AllArticlesPage } from './AllArticlesPage';
+import { ArticleDetailScreen } from './ArticleDetailScreen';
+
+const api = new FakeApi();
+locator.registerLazySingleton(ApiService, () => api.asApiService());
+if (!locator.isRegistered(NavigationService)) {
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderHome(bottomInset = 0) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <PaperProvider theme={appLightTheme()}>
+        <BannerHost bottomInset={bottomTabBarHeight}>
+          <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="AllArticles"
+                component={AllArticlesPage}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BannerHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** How far above the bottom of the screen an element's box ends, from the styles of its chain. */
+function distanceFromBottom(element: ReturnType<typeof screen.getByRole>) {
+  let distance = 0;
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+    const number = (key: string) => (typeof style[key] === 'number' ? (style[key] as number) : 0);
+    if (style.position === 'absolute') distance += number('bottom');
+    distance += number(style.paddingBottom === undefined ? 'padding' : 'paddingBottom');
+    distance += number(style.marginBottom === undefined ? 'margin' : 'marginBottom');
+  }
+  return distance;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  api.articleCalls.length = 0;
+  api.tagCalls.length = 0;
+});
+
+describe('the tap-outside handler', () => {
+  async function searching() {
+    const user = userEvent.setup();
+    renderHome();
+    await user.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByLabelText('Search articles');
+    fireEvent.changeText(field, 'harbour');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    return { user, field, dismiss };
+  }
+
+  it('leaves a tap on the search field to the field', async () => {
+    const { user, field, dismiss } = await searching();
+    await user.press(field);
+    await user.press(screen.getByTestId('search-field'));
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(field.props.value).toBe('harbour');
+  });
+
+  it('closes the keyboard on a tap on an empty part of the screen, keeping the text', async () => {
+    const { user, field, dismiss } = await searching();
+    await user.press(screen.getByTestId('article-list'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Search articles').props.value).toBe('harbour');
+    expect(field.props.value).toBe('harbour');
+  });
+});
+
+describe('the banner over the list screen', () => {
+  it.each([0, 34])('floats just above the tab bar with a bottom inset of %i', async (inset) => {
+    renderHome(inset);
+    act(() => Utils.showSnackBar('Articles cannot be loaded'));
+    const banner = await screen.findByRole('alert');
+    let tabBar = screen.getAllByRole('tab')[0]!;
+    while (tabBar.props.role !== 'tablist') tabBar = tabBar.parent!;
+    const bar = StyleSheet.flatten(tabBar.props.style);
+    const tab = StyleSheet.flatten(screen.getAllByRole('tab')[0]!.props.style);
+    expect(bar.paddingBottom).toBe(inset);
+    // Paper's Snackbar keeps a margin of 8 of its own below the banner.
+    expect(distanceFromBottom(banner)).toBe((tab.height as number) + inset + 8);
+  });
+});

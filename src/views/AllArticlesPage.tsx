@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef } from 'react';
+import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Appbar, IconButton, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ArticleDto } from '../models/ArticleDto';
+import type { RootStackParamList } from '../services/NavigationService';
+import { iconButtonBox, paddingMainView } from '../theme/style';
+import { dismissFocus } from '../utils/dismissFocus';
+import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
+import { BottomTabBar } from '../widgets/BottomTabBar';
+import { PullToRefreshList } from '../widgets/PullToRefreshList';
+import { SearchBar } from '../widgets/SearchBar';
+import { TagBar } from '../widgets/TagBar';
+import { colors } from '../theme/colors';
+
+import { useAllArticlesPageState } from './AllArticlesPageState';
+import { useScrollRestoration } from './useScrollRestoration';
+import { articleStore } from './articleStore';
+
+const tabs = [
+  { label: 'News', icon: 'newspaper' },
+  { label: 'Stories', icon: 'menu-book' },
+] as const;
+
+const keyExtractor = (article: ArticleDto, index: number) => `${index}:${article.title}`;
+
+const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
+  length: listItemHeight,
+  offset: paddingMainView.paddingVertical + listItemHeight * index,
+  index,
+});
+
+/** The home screen: the articles of one kind, narrowed by tag or search, pulled to reload. */
+export function AllArticlesPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
+  const list = useRef<FlatList<ArticleDto>>(null);
+  const restoration = useScrollRestoration(list, () => navigation.isFocused());
+  const state = useAllArticlesPageState({
+    openArticle: (article) => {
+      restoration.leave();
+      navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
+    },
+  });
+  // One handler and one row renderer for the screen's life, so that a rebuild (a tag tap, the
+  // search toggle) re-renders no row whose record stayed the same.
+  const onArticleTapped = useCallback((article: ArticleDto) => state.openArticle(article), [state]);
+  const renderItem = useCallback(
+    ({ item }: { item: ArticleDto }) => (
+      <View style={styles.column}>
+        <ArticleListItem article={item} onTap={onArticleTapped} />
+      </View>
+    ),
+    [onArticleTapped],
+  );
+  const { top } = useSafeAreaInsets();
+  return (
+    // A tap that no control claims takes the focus from the search field and closes the keyboard.
+    <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+      <View style={styles.screen}>
+        <Surface style={styles.topBar} elevation={1}>
+          <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
+            {state.isSearching ? (
+              <SearchBar onChanged={(text) => state.search(text)} />
+            ) : (
+              <Appbar.Content title="Parlora" color={colors.onBrand} />
+            )}
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons
+                  name={state.isSearching ? 'search-off' : 'search'}
+                  size={size}
+                  color={colors.onBrand}
+                />
+              )}
+              containerColor="transparent"
+              style={styles.searchToggle}
+              onPress={() => state.toggleSearch()}
+              accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+              aria-label={state.isSearching ? 'Close search' : 'Search'}
+              role="button"
+            />
+          </Appbar.Header>
+          <TagBar tags={state.tags} onTap={(tag) => state.toggleTag(tag)} />
+        </Surface>
+
+        <PullToRefreshList
+          ref={list}
+          onLayout={restoration.onLayout}
+          onScroll={restoration.onScroll}
+          data={state.articles}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={styles.listContent}
+          // About one screen of rows at first, then small batches: a batch of ten rows is a long
+          // task on a slow phone (see npm run bench). The window keeps one screen above and one
+          // below the visible rows mounted.
+          initialNumToRender={9}
+          maxToRenderPerBatch={4}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          testID="article-list"
+          refreshing={state.isRefreshing}
+          onRefresh={() => state.refresh()}
+        />
+
+        <BottomTabBar
+          tabs={tabs}
+          selectedIndex={state.tabIndex}
+          onTap={(index) => state.selectTab(index)}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { zIndex: 1, backgroundColor: colors.brand },
+  appBar: { backgroundColor: colors.brand },
+  // No margin: the wider box keeps the icon where Paper's default margin put it.
+  searchToggle: { ...iconButtonBox, margin: 0 },
+  listContent: { ...paddingMainView, flexGrow: 1 },
+  column: { alignItems: 'center' },
+});

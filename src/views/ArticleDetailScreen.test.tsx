@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { makeArticle, makeTag } from '../../test/fakeApi';
+
+import { ArticleDetail, articleMaxWidth } from './ArticleDetailScreen';
+
+// The native image loader cannot run here; the page's use of it is what is checked.
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  return { ...actual, useImage: jest.fn(() => null) };
+});
+const { useImage } = jest.requireMock('expo-image') as { useImage: jest.Mock };
+
+/** The column's children as a list of kinds, top to bottom. */
+function columnOrder() {
+  const column = screen.getByTestId('article-column');
+  type Node = { props: Record<string, unknown>; findAll: (test: (n: Node) => boolean) => Node[] };
+  return (column.children as Node[]).map((child) => {
+    if (child.findAll((n) => n.props.testID === 'article-cover').length > 0) return 'article-cover';
+    const style = StyleSheet.flatten(child.props.style as never) as { height?: number } | undefined;
+    if (child.props.testID) return String(child.props.testID);
+    if (typeof child.props.children === 'string') return `text:${child.props.children}`;
+    return style?.height !== undefined ? `gap:${style.height}` : 'other';
+  });
+}
+
+beforeEach(() => useImage.mockClear());
+
+it('shows title, date, selected tag chips, gap, cover, gap and body in that order', () => {
+  useImage.mockReturnValue({ width: 1200, height: 600 });
+  const tags = [makeTag('1', 'Politics'), makeTag('2', 'Science')];
+  const article = makeArticle('Harbour', {
+    body: 'The body.',
+    coverImage: 'http://localhost:8787/images/a.png',
+    date: new Date(2024, 2, 7),
+    tags,
+  });
+  render(<ArticleDetail article={article} />);
+  expect(columnOrder()).toEqual([
+    'text:Harbour',
+    'text:07.03.2024',
+    'article-tags',
+    'gap:13',
+    'article-cover',
+    'gap:13',
+    'text:The body.',
+  ]);
+  expect(tags.every((tag) => tag.isSelected)).toBe(true);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  expect(useImage).toHaveBeenCalledWith('http://localhost:8787/images/a.png', expect.anything());
+  // Scaled down to the column, aspect ratio kept.
+  const cover = StyleSheet.flatten(screen.getByTestId('article-cover').props.style);
+  expect(cover).toMatchObject({ width: articleMaxWidth, height: articleMaxWidth / 2 });
+});
+
+it('without cover or tags: two gaps side by side, no image view, nothing requested', () => {
+  render(<ArticleDetail article={makeArticle('Plain', { body: 'Body.' })} />);
+  expect(columnOrder()).toEqual([
+    'text:Plain',
+    'text:07.03.2024',
+    'gap:13',
+    'gap:13',
+    'text:Body.',
+  ]);
+  expect(screen.queryByTestId('article-cover')).toBeNull();
+  expect(useImage).not.toHaveBeenCalled();
+});
+
+it('shows a small cover at its natural size and takes no space before it has loaded', () => {
+  const article = makeArticle('Small', { coverImage: 'http://localhost:8787/images/s.png' });
+  useImage.mockReturnValue(null);
+  const { rerender } = render(<ArticleDetail article={article} />);
+  expect(screen.queryByTestId('article-cover')).toBeNull();
+  useImage.mockReturnValue({ width: 320, height: 200 });
+  rerender(<ArticleDetail article={article} />);
+  expect(StyleSheet.flatten(screen.getByTestId('article-cover').props.style)).toMatchObject({
+    width: 320,
+    height: 200,
+  });
+});
+
+it('leaves the list screen’s tag records alone', () => {
+  const listTag = makeTag('1', 'Politics');
+  const ownTag = makeTag('1', 'Politics');
+  render(<ArticleDetail article={makeArticle('Tagged', { tags: [ownTag] })} />);
+  expect(ownTag.isSelected).toBe(true);
+  expect(listTag.isSelected).toBe(false);
+});

@@ -1,0 +1,97 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleDto } from '../models/ArticleDto';
+import type { RootStackParamList } from '../services/NavigationService';
+import { paddingMainView, textStyles } from '../theme/style';
+import { UIHelper } from '../theme/UIHelper';
+import { publicationDateText } from '../utils/publicationDateText';
+import { useCoverImage } from '../widgets/useCoverImage';
+import { Tag } from '../widgets/Tag';
+import { colors } from '../theme/colors';
+
+import { articleStore } from './articleStore';
+
+/** Widest the article column gets, however wide the screen. */
+export const articleMaxWidth = 600;
+
+type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
+
+/** The route: finds the opened record by its key and lets it go when the page closes. */
+export function ArticleDetailScreen({ route }: Props) {
+  const { articleKey } = route.params;
+  const [article] = useState(() => articleStore.get(articleKey));
+  useEffect(() => () => articleStore.release(articleKey), [articleKey]);
+  // A page without its record (a reload of a deep link) has nothing to show.
+  return article === undefined ? null : <ArticleDetail article={article} />;
+}
+
+/** One article in full: title, date, its tags as selected chips, the cover and the body. */
+export function ArticleDetail({ article }: { article: ArticleDto }) {
+  const [viewWidth, setViewWidth] = useState<number | undefined>(undefined);
+  // The page shows the article's own tags as selected, through the records' shared flag, set once
+  // as the page makes its chips from the record.
+  const [tags] = useState(() => taggedChips(article));
+  const columnWidth =
+    viewWidth === undefined
+      ? articleMaxWidth
+      : Math.min(articleMaxWidth, viewWidth - 2 * paddingMainView.paddingHorizontal);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={styles.column} testID="article-column">
+        <Text style={textStyles.headlineSmall} role="heading">
+          {article.title}
+        </Text>
+        <Text style={textStyles.bodySmall}>{publicationDateText(article.dateOfPublication)}</Text>
+        {tags.length > 0 && (
+          <View style={styles.tags} testID="article-tags">
+            {tags}
+          </View>
+        )}
+        {UIHelper.verticalSpaceSmall()}
+        {article.coverImage !== undefined && (
+          <Cover uri={article.coverImage} maxWidth={Math.max(0, columnWidth)} />
+        )}
+        {UIHelper.verticalSpaceSmall()}
+        <Text style={textStyles.bodyMedium}>{article.body}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function taggedChips(article: ArticleDto) {
+  return article.tags.map((tag, index) => {
+    tag.isSelected = true;
+    return <Tag key={`${index}:${tag.id}`} tag={tag} />;
+  });
+}
+
+/** The cover at its natural size, scaled down to the column; no space until it has loaded. */
+function Cover({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+  const cover = useCoverImage(uri);
+  if (cover === undefined || cover.width === 0) return null;
+  const width = Math.min(cover.width, maxWidth);
+  return (
+    <Image
+      source={cover.source}
+      style={{ width, height: (width * cover.height) / cover.width }}
+      contentFit="contain"
+      testID="article-cover"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { ...paddingMainView, alignItems: 'center' },
+  column: { maxWidth: articleMaxWidth, alignItems: 'flex-start' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,77 @@
+import { ScrollRestorer } from './useScrollRestoration';
+
+type Step = ['scroll' | 'layout', number] | ['leave'] | ['comeBack'];
+
+/** A reader who scrolled to `start` and opened an article; then the given steps, in order. */
+function run(steps: Step[], start = 900) {
+  const asked: number[] = [];
+  const restorer = new ScrollRestorer(() => ({
+    scrollToOffset: ({ offset }) => void asked.push(offset),
+  }));
+  restorer.scroll(start);
+  restorer.leave();
+  for (const step of steps) {
+    if (step[0] === 'scroll') restorer.scroll(step[1]);
+    else if (step[0] === 'layout') restorer.layout(step[1]);
+    else restorer[step[0]]();
+  }
+  return { asked, restorer };
+}
+
+describe('coming back to the list', () => {
+  it.each<[string, number, Step[], number[], number, boolean]>([
+    [
+      'reset while hidden, then laid out and restored',
+      900,
+      [['scroll', 0], ['comeBack'], ['scroll', 0], ['layout', 0], ['layout', 700], ['scroll', 900]],
+      [900, 900, 900],
+      900,
+      false,
+    ],
+    [
+      // The restored offset arrives first and the reset after it: the reset is asked away again.
+      'restored before the new layout, then reset',
+      900,
+      [['comeBack'], ['scroll', 900], ['scroll', 0], ['layout', 700], ['scroll', 0]],
+      [900, 900, 900, 900],
+      900,
+      true,
+    ],
+    [
+      'the reader scrolls elsewhere while it is restoring',
+      900,
+      [['comeBack'], ['layout', 700], ['scroll', 400], ['scroll', 0]],
+      [900, 900],
+      0,
+      false,
+    ],
+    [
+      'the list never left the top',
+      0,
+      [['comeBack'], ['layout', 700], ['scroll', 0]],
+      [],
+      0,
+      false,
+    ],
+  ])('%s (from %i)', (_case, start, steps, asked, offset, restoring) => {
+    const result = run(steps, start);
+    expect(result.asked).toEqual(asked);
+    expect(result.restorer.offset).toBe(offset);
+    expect(result.restorer.isRestoring).toBe(restoring);
+  });
+
+  it('while covered, takes the late end of the reader’s scroll but not the reset', () => {
+    const { asked, restorer } = run([['scroll', 905], ['scroll', 0], ['comeBack']]);
+    expect(restorer.offset).toBe(905);
+    expect(asked).toEqual([905]);
+  });
+
+  it('stops asking once stopped, and the next scroll is the reader’s', () => {
+    const { asked, restorer } = run([['comeBack']]);
+    restorer.stop();
+    restorer.scroll(0);
+    restorer.layout(700);
+    expect(asked).toEqual([900]);
+    expect(restorer.offset).toBe(0);
+  });
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { makeArticle } from '../../test/fakeApi';
+import * as publicationDate from '../utils/publicationDateText';
+
+import { ArticleListItem } from './ArticleListItem';
+
+// Every build of a row writes its date text once, so the number of calls counts the row's builds.
+const dateText = jest.spyOn(publicationDate, 'publicationDateText');
+beforeEach(() => dateText.mockClear());
+
+describe('ArticleListItem rebuilt by its list', () => {
+  const onTap = () => {};
+
+  it('does no work again for the same record and handler', () => {
+    const article = makeArticle('Same');
+    const { rerender } = render(<ArticleListItem article={article} onTap={onTap} />);
+    rerender(<ArticleListItem article={article} onTap={onTap} />);
+    rerender(<ArticleListItem article={article} onTap={onTap} />);
+    expect(dateText).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another record', () => ({ article: makeArticle('Other'), onTap })],
+    [
+      'another handler',
+      (article: ReturnType<typeof makeArticle>) => ({ article, onTap: () => {} }),
+    ],
+  ])('is built anew for %s', (_case, next) => {
+    const article = makeArticle('First');
+    const { rerender } = render(<ArticleListItem article={article} onTap={onTap} />);
+    const props = next(article);
+    rerender(<ArticleListItem {...props} />);
+    expect(dateText).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(props.article.title)).toBeOnTheScreen();
+  });
+});

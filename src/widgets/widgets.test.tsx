@@ -1,0 +1,143 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { makeArticle, makeTag } from '../../test/fakeApi';
+import { colors } from '../theme/colors';
+import { brandColor } from '../theme/style';
+import { publicationDateText } from '../utils/publicationDateText';
+
+import { ArticleListItem, listItemTapHeight } from './ArticleListItem';
+import { SearchBar } from './SearchBar';
+import { Tag } from './Tag';
+import { TagBar } from './TagBar';
+
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
+
+describe('ArticleListItem', () => {
+  it('shows a one-line title, two body lines, the date and the cover', () => {
+    const article = makeArticle('Harbour reopens', {
+      coverImage: 'http://localhost:8787/images/a.png',
+      date: new Date(2024, 0, 5, 23, 59),
+    });
+    render(<ArticleListItem article={article} onTap={() => {}} />);
+    expect(screen.getByText('Harbour reopens').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Body of Harbour reopens').props.numberOfLines).toBe(2);
+    expect(screen.getByText('05.01.2024')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-cover')).toBeNull();
+    expect(flat(screen.getByTestId('thumbnail').props.style)).toMatchObject({
+      width: 100,
+      height: 70,
+      borderRadius: 10,
+      backgroundColor: colors.fill,
+      overflow: 'hidden',
+    });
+  });
+
+  it('shows the broken-image icon and requests nothing without a cover', () => {
+    render(<ArticleListItem article={makeArticle('No cover')} onTap={() => {}} />);
+    expect(screen.getByTestId('no-cover')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cover')).toBeNull();
+  });
+
+  it('reports one tap with its own record, from an 80 px tap area named by the title', () => {
+    const article = makeArticle('Tapped');
+    const onTap = jest.fn();
+    render(<ArticleListItem article={article} onTap={onTap} />);
+    const row = screen.getByRole('button', { name: /^Tapped/ });
+    expect(flat(row.props.style).height).toBe(listItemTapHeight);
+    fireEvent.press(row);
+    expect(onTap.mock.calls).toEqual([[article]]);
+  });
+});
+
+describe('publicationDateText', () => {
+  it.each([
+    [new Date(2024, 0, 5), '05.01.2024'],
+    [new Date(2023, 9, 9, 23, 59, 59), '09.10.2023'],
+    [new Date(2023, 11, 31), '31.12.2023'],
+    [
+      (() => {
+        const d = new Date(2000, 6, 4);
+        d.setFullYear(987);
+        return d;
+      })(),
+      '04.07.0987',
+    ],
+  ])('%s → %s', (date, text) => {
+    expect(publicationDateText(date)).toBe(text);
+  });
+});
+
+describe('Tag', () => {
+  it.each([
+    [true, brandColor, '#FFFFFF'],
+    [false, colors.fill, '#000000'],
+  ])('selected %s: background %s, label %s', (selected, background, label) => {
+    const tag = makeTag('1', 'Science');
+    tag.isSelected = selected;
+    render(<Tag tag={tag} onTap={() => {}} />);
+    expect(flat(screen.getByText('Science').props.style).color).toBe(label);
+    expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(background);
+    expect(screen.getByRole('button', { name: 'Science', selected })).toBeOnTheScreen();
+  });
+
+  it.each([true, false])('shows the record flag %s and leaves the record alone', (flag) => {
+    const tag = makeTag('1', 'Food');
+    tag.isSelected = flag;
+    const { rerender } = render(<Tag tag={tag} />);
+    rerender(<Tag tag={tag} />);
+    expect(tag.isSelected).toBe(flag);
+    expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(
+      flag ? brandColor : colors.fill,
+    );
+  });
+
+  it('is inert without onTap', () => {
+    render(<Tag tag={makeTag('1', 'Food')} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('TagBar', () => {
+  it('shows the chips in order and passes the very record of the tapped chip', () => {
+    const tags = [makeTag('1', 'Politics'), makeTag('2', 'Economy'), makeTag('3', 'Science')];
+    tags[2]!.isSelected = true;
+    const onTap = jest.fn();
+    render(<TagBar tags={tags} onTap={onTap} />);
+    expect(
+      screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
+    ).toEqual(['Politics', 'Economy', 'Science']);
+    expect(screen.getByRole('button', { name: 'Science', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Politics', selected: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls[0][0]).toBe(tags[1]);
+    expect(tags[1]!.isSelected).toBe(false);
+  });
+});
+
+describe('SearchBar', () => {
+  it('reports the whole text after every edit, and "" once when cleared', () => {
+    const onChanged = jest.fn();
+    render(<SearchBar onChanged={onChanged} />);
+    const field = screen.getByPlaceholderText('Search...');
+    for (const text of ['a', 'ab', 'abc']) fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChanged.mock.calls).toEqual([['a'], ['ab'], ['abc'], ['']]);
+    expect(field.props.value).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(onChanged).toHaveBeenCalledTimes(5);
+  });
+
+  it('starts empty again when it is made anew', () => {
+    const { unmount } = render(<SearchBar onChanged={() => {}} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'old');
+    unmount();
+    render(<SearchBar onChanged={() => {}} />);
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+  });
+});
