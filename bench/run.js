@@ -6,7 +6,6 @@
 // times while scrolling the whole list, JS heap, the bundle and its largest modules, and decoding
 // 100 articles next to JSON.parse. Prints a table and writes bench-results/bench.json.
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
@@ -17,34 +16,13 @@ const { createContentServer } = require('../content-server/server');
 const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
+const { freePort, heapUsed, median, percentile, round } = require('./helpers');
 const { moduleSizes } = require('./sourceMap');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
 const webDir = path.join(out, 'web');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-const round = (n, digits = 1) => Number(n.toFixed(digits));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // Resolves with performance.now() at the first frame painted after a matching element appeared.
 const firstRowProbe = (selector) => `
@@ -158,14 +136,6 @@ async function newPage(browser, origin, kind) {
   });
   const breakdown = loadBreakdown(kind, timings, firstRow);
   return { context, page, firstRow, breakdown };
-}
-
-async function heapUsed(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 /** Scrolls the list to its end with the wheel, recording frame times and long tasks. */

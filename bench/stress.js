@@ -7,7 +7,6 @@
 // followed by silence, when the list or the banner appears. Prints a table and writes
 // bench-results/stress.json. STRESS_COUNT sets the number of tags and articles (5,000).
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
@@ -16,29 +15,13 @@ const { createContentServer } = require('../content-server/server');
 const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
+const { freePort, heapUsed, median, round } = require('./helpers');
+
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
 const webDir = path.join(out, 'stress-web');
 const taps = 8;
 const count = Number(process.env.STRESS_COUNT ?? 5000);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (n, digits = 1) => Number(n.toFixed(digits));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function manyTags() {
   return Array.from({ length: count }, (_, i) => ({
@@ -79,14 +62,6 @@ async function openPage(browser, origin) {
   });
   await page.goto(origin);
   return { context, page };
-}
-
-async function heapUsed(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 /** Time from the touch on a tab to the first frame painted after it shows as selected. */
