@@ -31,4 +31,14 @@ async function heapUsed(page) {
   return usedSize;
 }
 
-module.exports = { median, percentile, round, freePort, heapUsed };
+/** A browser context as a phone shows the app: 390 x 844, touch, en-US. */
+function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+}
+
+module.exports = { median, percentile, round, freePort, heapUsed, phoneContext };

@@ -16,7 +16,7 @@ const { createContentServer } = require('../content-server/server');
 const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
-const { freePort, heapUsed, median, percentile, round } = require('./helpers');
+const { freePort, heapUsed, median, percentile, phoneContext, round } = require('./helpers');
 const { moduleSizes } = require('./sourceMap');
 
 const root = path.resolve(__dirname, '..');
@@ -107,12 +107,7 @@ function loadBreakdown(kind, { htmlEnd, marks, resources, longTasks }, firstRow)
 }
 
 async function newPage(browser, origin, kind) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(firstRowProbe(pages[kind].row));
   await page.goto(origin + pages[kind].path);

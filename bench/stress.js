@@ -15,7 +15,7 @@ const { createContentServer } = require('../content-server/server');
 const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
-const { freePort, heapUsed, median, round } = require('./helpers');
+const { freePort, heapUsed, median, phoneContext, round } = require('./helpers');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
@@ -47,12 +47,7 @@ function manyArticles(type) {
 }
 
 async function openPage(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__longTasks = [];
