@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * React Native needs a root component registered as soon as the bundle loads, while start-up must
@@ -14,9 +15,15 @@ let pendingStartUp: (() => void) | undefined;
  * Start-up runs when the root is first mounted, once per process. Android runs the bundle headless,
  * without ever mounting the root, to hand a background message to its handler; start-up (the
  * permission request, the token, the screens) must not run then. Should the user open the app
- * later, the same process mounts the root and starts up.
+ * later, the same process mounts the root and starts up. On the web it runs at once.
  */
 export function startWhenMounted(startUp: () => void): void {
+  // A web page has no headless start: it runs only in front of the reader, so start-up need not
+  // wait for React's first render of the root and runs beside it.
+  if (Platform.OS === 'web') {
+    startUp();
+    return;
+  }
   pendingStartUp = startUp;
 }
 

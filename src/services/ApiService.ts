@@ -80,6 +80,11 @@ export class ApiService {
       // Run request interceptors in the order they are added (axios's legacy default is the
       // reverse), so the logger sees each request before the base URL and headers go on.
       transitional: { legacyInterceptorReqResOrdering: false },
+      // The content server takes Basic credentials, not cookies, so there is no XSRF token to
+      // send. In a browser axios would otherwise read the cookie through the asynchronous
+      // CookieStore before each send, which holds every request back by a round trip to the
+      // browser.
+      withXSRFToken: false,
     });
   }
 
