@@ -1,23 +1,5 @@
 // Bytes of generated code per package (or app file), read from a bundle's source map.
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = Object.fromEntries([...alphabet].map((c, i) => [c, i]));
-
-function decodeSegment(segment) {
-  const values = [];
-  let shift = 0;
-  let value = 0;
-  for (const ch of segment) {
-    const d = digit[ch];
-    value += (d & 31) << shift;
-    if (d & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >> 1) : value >> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+const { decodeSegment } = require('../scripts/vlq');
 
 function groupOf(source) {
   const match = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);

@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildServiceWorker } = require('./build-sw');
+const { splitBundle } = require('./splitBundle');
 
 const settingsFile = 'build-settings.json';
 
@@ -82,6 +83,7 @@ function buildWeb(
   }
   const output = path.resolve(root, outputDir);
   preloadStartUpChunks(output);
+  splitBundle(output);
   recordSettings(output, env);
   return output;
 }

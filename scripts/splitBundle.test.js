@@ -1,0 +1,161 @@
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const vm = require('node:vm');
+
+const { splitBundle } = require('./splitBundle');
+const { decodeMappings, encodeMappings } = require('./vlq');
+
+// A bundle shaped as Metro writes one: a prelude that defines __d and __r, one module per line
+// (one spanning lines, as a licence comment makes it), the entry's require, the closing comments.
+const bundleLines = [
+  'var __BUNDLE_START_TIME__=0;',
+  'var m={},f={};globalThis.__d=(fn,id)=>{f[id]=fn};globalThis.__r=(id)=>{if(!m[id]){m[id]={exports:{}};f[id](globalThis,__r,null,null,m[id],m[id].exports)}return m[id].exports};',
+  '__d(function(g,r,i,a,m,e){m.exports="a"+r(2)},1);',
+  '__d(function(g,r,i,a,m,e){m.exports="b"',
+  '/* licence',
+  '__d( inside a comment is no module */',
+  '+r(3)},2);',
+  '__d(function(g,r,i,a,m,e){m.exports="c"},3);',
+  '__d(function(g,r,i,a,m,e){globalThis.out=r(1)},0);',
+  '__r(0);',
+  '//# sourceMappingURL=/_expo/static/js/web/index-abc123.js.map',
+  '//# debugId=00000000-0000-0000-0000-000000000000',
+];
+
+// Line i maps its columns 0 and 5 to line 10 * i of source i % 2, the second with a name.
+const mapLines = bundleLines.map((_, i) => [
+  [0, i % 2, 10 * i, 0],
+  [5, i % 2, 10 * i, 3, i % 3],
+]);
+const map = {
+  version: 3,
+  sources: ['one.js', 'two.js'],
+  sourcesContent: ['// one', '// two'],
+  names: ['x', 'y', 'z'],
+  mappings: encodeMappings(mapLines),
+};
+
+function exported(size, withMap) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(js, { recursive: true });
+  fs.writeFileSync(path.join(js, 'index-abc123.js'), bundleLines.join('\n'));
+  if (withMap) fs.writeFileSync(path.join(js, 'index-abc123.js.map'), JSON.stringify(map));
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<html><head></head><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>',
+  );
+  return { dir, js, parts: splitBundle(dir, size) };
+}
+
+const run = (codes) => {
+  const context = vm.createContext({});
+  for (const code of codes) vm.runInContext(code, context);
+  return context.out;
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('splitBundle', () => {
+  test.each([
+    ['one part', 1e6, 1],
+    ['a part per module', 1, 5],
+    ['a few parts', 120, 3],
+  ])('%s: the parts, run in order, do what the bundle did', (_, size, count) => {
+    const { dir, js, parts } = exported(size, false);
+    expect(parts).toHaveLength(count);
+    const codes = parts.map((file) => fs.readFileSync(path.join(js, file), 'utf8'));
+    expect(run(codes)).toBe(run([bundleLines.join('\n')]));
+    expect(run(codes)).toBe('abc');
+    // Each part asks for eager compilation on its first line, and parts start at modules only.
+    for (const code of codes) {
+      const [hint, first] = code.split('\n');
+      expect(hint).toBe('//# allFunctionsCalledOnLoad');
+      if (code !== codes[0]) expect(first.startsWith('__d(function')).toBe(true);
+    }
+    // index.html names the parts instead of the bundle, in order, still deferred.
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+    expect(scripts).toEqual(parts.map((file) => `/_expo/static/js/web/${file}`));
+    expect(fs.readdirSync(js).sort()).toEqual([...parts].sort());
+  });
+
+  it('gives each part a map that points every line where the bundle map pointed it', () => {
+    const { js, parts } = exported(120, true);
+    const seen = [];
+    for (const file of parts) {
+      const code = fs.readFileSync(path.join(js, file), 'utf8');
+      const lines = code.split('\n');
+      expect(lines.at(-1)).toBe(`//# sourceMappingURL=/_expo/static/js/web/${file}.map`);
+      const partMap = JSON.parse(fs.readFileSync(path.join(js, `${file}.map`), 'utf8'));
+      const decoded = decodeMappings(partMap.mappings);
+      expect(decoded[0]).toEqual([]);
+      // Lines between the hint and the map comment; each segment read back through its own tables.
+      for (const segments of decoded.slice(1, lines.length - 1)) {
+        seen.push(
+          segments.map(([column, source, line, sourceColumn, name]) => [
+            column,
+            partMap.sources[source],
+            line,
+            sourceColumn,
+            name === undefined ? undefined : partMap.names[name],
+            partMap.sourcesContent[source],
+          ]),
+        );
+      }
+    }
+    const expected = mapLines
+      .slice(0, -2)
+      .map((segments) =>
+        segments.map(([column, source, line, sourceColumn, name]) => [
+          column,
+          map.sources[source],
+          line,
+          sourceColumn,
+          name === undefined ? undefined : map.names[name],
+          map.sourcesContent[source],
+        ]),
+      );
+    expect(seen).toEqual(expected);
+  });
+
+  it('refuses a cut that is not a script by itself', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    // A template literal whose second line looks like a module definition.
+    fs.writeFileSync(
+      path.join(js, 'index-abc123.js'),
+      ['__d(function(){const t=`', '__d(function(){`},1);', '__r(1);'].join('\n'),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script src="/_expo/static/js/web/index-abc123.js" defer></script>',
+    );
+    expect(() => splitBundle(dir, 1)).toThrow(/index-abc123-0.js would not be a script by itself/);
+    // Nothing was replaced.
+    expect(fs.readdirSync(js)).toEqual(['index-abc123.js']);
+  });
+});
+
+describe('VLQ mappings', () => {
+  test.each([
+    ['empty lines', [[], [], []]],
+    ['column-only segments', [[[0], [7]], [[3]]]],
+    [
+      'large and falling values',
+      [
+        [[0, 3, 100000, 40, 2]],
+        [[12, 0, 5, 0]],
+        [
+          [1, 1, 99999, 1000, 0],
+          [2050, 3, 0, 0, 7],
+        ],
+      ],
+    ],
+  ])('decode undoes encode: %s', (_, lines) => {
+    expect(decodeMappings(encodeMappings(lines))).toEqual(lines);
+  });
+});
