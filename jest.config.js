@@ -9,7 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
@@ -19,17 +19,18 @@ module.exports = {
       displayName: 'app-android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
-      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks; and the
-      // build tools' own tests, in the same plain Node.
+      // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks; the
+      // build tools' own tests and those that start a Node of their own, in the same plain Node.
       displayName: 'http',
       preset: 'jest-expo/node',
       testMatch: [
         '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/content-server/**/*.test.js',
         '<rootDir>/scripts/**/*.test.js',
       ],

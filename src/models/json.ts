@@ -27,11 +27,38 @@ function parseNumber(literal: string): number | bigint | LosslessNumber {
   return isSafeNumber(literal) ? Number(literal) : BigInt(literal);
 }
 
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * Whether this engine's `JSON.parse` hands a reviver the text of each number (source text
+ * access: Chrome has it; Hermes and Node 20 do not). With it the engine's parser decodes as
+ * lossless-json does, many times faster, which a cold start of the web app feels.
+ */
+export const engineKeepsNumberText = ((): boolean => {
+  try {
+    let text: string | undefined;
+    JSON.parse('1.0', (_key, value: unknown, context?: ReviverContext) => {
+      text = context?.source;
+      return value;
+    });
+    return text === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+function reviveNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' ? parseNumber(context!.source!) : value;
+}
+
 /**
  * Parses JSON text, keeping the integer / non-integer distinction of every number literal. A key
  * that an object repeats keeps its last value, as `JSON.parse` does (lossless-json would throw).
  */
 export function parseJson(text: string): JsonValue {
+  if (engineKeepsNumberText) return JSON.parse(text, reviveNumber) as JsonValue;
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,

@@ -1,0 +1,72 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+import * as fc from 'fast-check';
+
+import { jsonBodyText } from '../../test/arbitraries';
+import { decodeOutcome } from '../../test/canonicalJson';
+
+import { engineKeepsNumberText, parseJson } from './json';
+
+// The web app decodes with the engine's JSON.parse where it hands revivers the number's text
+// (Chrome), the phones with lossless-json (Hermes has no such reviver). The Node that runs these
+// tests has the latter only, so the engine path runs in a child Node with the feature switched on,
+// and both must decode every text alike.
+
+const bundled = buildSync({
+  stdin: {
+    contents: `
+      import { engineKeepsNumberText, parseJson } from './src/models/json';
+      import { decodeOutcome } from './test/canonicalJson';
+      const texts: string[] = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+      const results = texts.map((text) => decodeOutcome(parseJson, text));
+      process.stdout.write(JSON.stringify({ engineKeepsNumberText, results }));`,
+    resolveDir: path.resolve(__dirname, '../..'),
+    loader: 'ts',
+  },
+  bundle: true,
+  platform: 'node',
+  write: false,
+}).outputFiles[0]!.text;
+
+function decodeWithEngine(texts: string[]) {
+  const child = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '-e', bundled], {
+    input: JSON.stringify(texts),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (child.status !== 0) throw new Error(child.stderr);
+  return JSON.parse(child.stdout) as { engineKeepsNumberText: boolean; results: unknown[] };
+}
+
+const cases = [
+  '17',
+  '17.0',
+  '[1e3, -0, 0, -0.0, 17.50, 2.5E-3]',
+  '{"id": 9007199254740993, "small": -9007199254740991, "huge": 1e400}',
+  '{"a": 1.0, "a": 2, "b": {"c": 3, "c": 4.5}}',
+  '{"__proto__": 5.0, "constructor": {"prototype": 1}}',
+  '[{"title": "caf\\u00e9 \\ud83d\\ude00", "body": "line\\nbreak"}, null, true, false, ""]',
+  ' \n [ ] ',
+  // Not JSON: both must fail, as JSON.parse does.
+  '[1,]',
+  '{"a": 01}',
+  '"\u0001"',
+  '[1] 2',
+  '',
+  'NaN',
+];
+
+describe('decoding with the engine where it keeps number text', () => {
+  it('is what this Node cannot do, so the tests below compare two paths', () => {
+    expect(engineKeepsNumberText).toBe(false);
+  });
+
+  it('decodes a table of texts and 500 generated bodies as lossless-json does', () => {
+    const texts = [...cases, ...fc.sample(jsonBodyText, { numRuns: 500, seed: 12 })];
+    const engine = decodeWithEngine(texts);
+    expect(engine.engineKeepsNumberText).toBe(true);
+    expect(engine.results).toEqual(texts.map((text) => decodeOutcome(parseJson, text)));
+  });
+});
