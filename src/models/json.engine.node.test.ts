@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { jsonBodyText } from '../../test/arbitraries';
 import { decodeOutcome } from '../../test/canonicalJson';
 
-import { engineKeepsNumberText, parseJson } from './json';
+import { engineKeepsNumberText, parseJson, parseJsonHead } from './json';
 
 // The web app decodes with the engine's JSON.parse where it hands revivers the number's text
 // (Chrome), the phones with lossless-json (Hermes has no such reviver). The Node that runs these
@@ -17,10 +17,13 @@ import { engineKeepsNumberText, parseJson } from './json';
 const bundled = buildSync({
   stdin: {
     contents: `
-      import { engineKeepsNumberText, parseJson } from './src/models/json';
+      import { engineKeepsNumberText, parseJson, parseJsonHead } from './src/models/json';
       import { decodeOutcome } from './test/canonicalJson';
       const texts: string[] = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-      const results = texts.map((text) => decodeOutcome(parseJson, text));
+      const results = texts.map((text) => [
+        decodeOutcome(parseJson, text),
+        decodeOutcome((t) => parseJsonHead(t, 2), text),
+      ]);
       process.stdout.write(JSON.stringify({ engineKeepsNumberText, results }));`,
     resolveDir: path.resolve(__dirname, '../..'),
     loader: 'ts',
@@ -63,10 +66,15 @@ describe('decoding with the engine where it keeps number text', () => {
     expect(engineKeepsNumberText).toBe(false);
   });
 
-  it('decodes a table of texts and 500 generated bodies as lossless-json does', () => {
+  it('decodes a table of texts and 500 generated bodies as lossless-json does, whole and the first two elements', () => {
     const texts = [...cases, ...fc.sample(jsonBodyText, { numRuns: 500, seed: 12 })];
     const engine = decodeWithEngine(texts);
     expect(engine.engineKeepsNumberText).toBe(true);
-    expect(engine.results).toEqual(texts.map((text) => decodeOutcome(parseJson, text)));
+    expect(engine.results).toEqual(
+      texts.map((text) => [
+        decodeOutcome(parseJson, text),
+        decodeOutcome((t) => parseJsonHead(t, 2), text),
+      ]),
+    );
   });
 });

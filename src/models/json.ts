@@ -133,6 +133,11 @@ export function expectObject(value: unknown, what: string): JsonObject {
  * parse); the elements past the limit are dropped.
  */
 export function parseJsonHead(text: string, limit: number): JsonValue {
+  if (engineKeepsNumberText) {
+    // The engine's parser builds the rest faster than the cut could be found.
+    const value = parseJson(text);
+    return Array.isArray(value) && value.length > limit ? value.slice(0, limit) : value;
+  }
   const cut = endOfElement(text, limit);
   if (cut === undefined) return parseJson(text);
   JSON.parse(text);
