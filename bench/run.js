@@ -5,6 +5,7 @@
 // first article row painted (median of repeated cold loads), rows mounted, long tasks and frame
 // times while scrolling the whole list, JS heap, the bundle and its largest modules, and decoding
 // 100 articles next to JSON.parse. Prints a table and writes bench-results/bench.json.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -221,13 +222,36 @@ function bundleFigures(beforeFirstRow) {
   };
 }
 
+/**
+ * Decoding 100 articles as each platform does, timed in a child Node: lossless-json, as on the
+ * phones (Hermes), and the engine's JSON.parse with number text, as in Chrome (a Node flag
+ * switches that on), each next to a plain JSON.parse of the same body.
+ */
 async function decodeFigures(origin) {
   // The app's own decoders, bundled for Node from the TypeScript sources.
   const bundled = esbuild.buildSync({
     stdin: {
       contents: `
-        export { parseJson } from './src/models/json';
-        export { ArticleDto } from './src/models/ArticleDto';`,
+        import { engineKeepsNumberText, parseJson } from './src/models/json';
+        import { ArticleDto } from './src/models/ArticleDto';
+        const body = require('node:fs').readFileSync(0, 'utf8');
+        const runs = ${runs};
+        const time = (fn) => {
+          const samples = [];
+          for (let r = 0; r < runs; r++) {
+            const start = process.hrtime.bigint();
+            for (let i = 0; i < 100; i++) fn();
+            samples.push(Number(process.hrtime.bigint() - start) / 1e6 / 100);
+          }
+          return samples.sort((a, b) => a - b)[Math.floor(runs / 2)];
+        };
+        const decode = () => parseJson(body).map((item) => ArticleDto.fromJSON(item));
+        for (let i = 0; i < 50; i++) decode();
+        process.stdout.write(JSON.stringify({
+          engineKeepsNumberText,
+          decodeMs: time(decode),
+          jsonParseMs: time(() => JSON.parse(body)),
+        }));`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -236,14 +260,7 @@ async function decodeFigures(origin) {
     format: 'cjs',
     write: false,
     logLevel: 'silent',
-  });
-  const mod = { exports: {} };
-  new Function('module', 'exports', 'require', bundled.outputFiles[0].text)(
-    mod,
-    mod.exports,
-    require,
-  );
-  const { parseJson, ArticleDto } = mod.exports;
+  }).outputFiles[0].text;
 
   const res = await fetch(`${origin}/api/articles/news?page=1&count=100&tagId=`, {
     headers: {
@@ -251,23 +268,24 @@ async function decodeFigures(origin) {
     },
   });
   const body = await res.text();
-  const time = (fn) => {
-    const samples = [];
-    for (let r = 0; r < runs; r++) {
-      const start = process.hrtime.bigint();
-      for (let i = 0; i < 100; i++) fn();
-      samples.push(Number(process.hrtime.bigint() - start) / 1e6 / 100);
-    }
-    return median(samples);
+  const timed = (flags) => {
+    const child = spawnSync(process.execPath, [...flags, '-e', bundled], {
+      input: body,
+      encoding: 'utf8',
+    });
+    if (child.status !== 0) throw new Error(child.stderr);
+    return JSON.parse(child.stdout);
   };
-  for (let i = 0; i < 50; i++) parseJson(body).map((item) => ArticleDto.fromJSON(item));
-  const decode = time(() => parseJson(body).map((item) => ArticleDto.fromJSON(item)));
-  const plain = time(() => JSON.parse(body));
+  const lossless = timed([]);
+  const engine = timed(['--harmony-json-parse-with-source']);
+  if (lossless.engineKeepsNumberText || !engine.engineKeepsNumberText) {
+    throw new Error('the decode timings did not take the two paths');
+  }
   return {
     bodyKb: round(body.length / 1024),
-    decodeMs: round(decode, 3),
-    jsonParseMs: round(plain, 3),
-    ratio: round(decode / plain),
+    losslessMs: round(lossless.decodeMs, 3),
+    engineMs: round(engine.decodeMs, 3),
+    jsonParseMs: round(engine.jsonParseMs, 3),
   };
 }
 
@@ -400,9 +418,9 @@ async function main() {
         'less than all',
       ],
       [
-        'decode 100 articles / JSON.parse',
-        `${results.decode.decodeMs} ms`,
-        `${results.decode.jsonParseMs} ms`,
+        'decode 100 articles: phones (lossless-json) / web (engine)',
+        `${results.decode.losslessMs} / ${results.decode.engineMs} ms`,
+        `${results.decode.jsonParseMs} ms (JSON.parse)`,
         '',
       ],
     ];
