@@ -2,7 +2,7 @@ import { type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
 
-it('fetches the push SDK that start-up waits for once, from the page preload, before start-up runs', async () => {
+it('fetches the push SDK part that start-up waits for once, from the page preload, before start-up runs, and the messaging part only after it', async () => {
   app = await openApp();
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
@@ -10,11 +10,15 @@ it('fetches the push SDK that start-up waits for once, from the page preload, be
   const timeline = await page.evaluate(() => ({
     sdk: performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/firebaseMessagingSdk-[0-9a-f]+\.js$/.test(entry.name))
+      .filter((entry) => /\/firebaseAppSdk-[0-9a-f]+\.js$/.test(entry.name))
       .map((entry) => ({
         initiator: (entry as PerformanceResourceTiming).initiatorType,
         startTime: entry.startTime,
       })),
+    messaging: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/firebaseMessagingSdk-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
     startUp: performance.getEntriesByName('parlora:start-up')[0]?.startTime,
     pushReady: performance.getEntriesByName('parlora:push-ready')[0]?.startTime,
   }));
@@ -23,5 +27,10 @@ it('fetches the push SDK that start-up waits for once, from the page preload, be
   // Requested while the main bundle was still loading or running, not after start-up asked for it.
   expect(timeline.sdk[0]!.startTime).toBeLessThan(timeline.startUp!);
   expect(timeline.pushReady).toBeGreaterThan(timeline.startUp!);
+  // The messaging part is for the push listeners and the token: asked for once, when the push
+  // notification service first needs it, never before the app part is up.
+  expect(timeline.messaging.length).toBeLessThanOrEqual(1);
+  for (const startTime of timeline.messaging)
+    expect(startTime).toBeGreaterThan(timeline.pushReady!);
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });

@@ -90,10 +90,10 @@ function buildWeb(
 
 /**
  * Chunks that start-up waits for, by the name of the module they are split at: the push client's
- * SDK (src/services/firebaseMessagingSdk.ts). Without a preload the page asks for them only once
+ * app SDK (src/services/firebaseAppSdk.ts). Without a preload the page asks for them only once
  * the main bundle has been evaluated.
  */
-const startUpChunks = [/^firebaseMessagingSdk-[0-9a-f]+\.js$/];
+const startUpChunks = [/^firebaseAppSdk-[0-9a-f]+\.js$/];
 
 /**
  * Adds a preload link for each start-up chunk to the exported index.html, so that the browser

@@ -10,15 +10,23 @@ const serviceWorkerPath = '/firebase-messaging-sw.js';
 
 type MessagingSdk = typeof import('./firebaseMessagingSdk');
 
-let loaded: { app: FirebaseApp; sdk: MessagingSdk; vapidKey: string | undefined } | undefined;
+let initialized: { app: FirebaseApp; vapidKey: string | undefined } | undefined;
+let messagingSdk: Promise<MessagingSdk> | undefined;
 
-function messaging(): { sdk: MessagingSdk; instance: Messaging; vapidKey: string | undefined } {
-  if (loaded === undefined) throw new Error('The push messaging client is not initialised.');
-  return {
-    sdk: loaded.sdk,
-    instance: loaded.sdk.getMessaging(loaded.app),
-    vapidKey: loaded.vapidKey,
-  };
+/**
+ * The messaging SDK and the app's messaging instance. The SDK loads at the first call: start-up
+ * waits for the app part only, so the first screen does not wait for this one.
+ */
+async function messaging(): Promise<{
+  sdk: MessagingSdk;
+  instance: Messaging;
+  vapidKey: string | undefined;
+}> {
+  if (initialized === undefined) throw new Error('The push messaging client is not initialised.');
+  const { app, vapidKey } = initialized;
+  messagingSdk ??= import('./firebaseMessagingSdk');
+  const sdk = await messagingSdk;
+  return { sdk, instance: sdk.getMessaging(app), vapidKey };
 }
 
 /** Hands an error to the handler for uncaught errors of asynchronous work. */
@@ -35,10 +43,10 @@ function reportLater(error: unknown): void {
 export const pushMessagingClient: PushMessagingClient = {
   async initializeApp(options: FirebaseOptions) {
     const { vapidKey: key, iosClientId: _ios, iosBundleId: _bundle, ...webOptions } = options;
-    // The SDK is a chunk of its own, kept out of the main bundle's evaluation; index.html
-    // preloads it, so it is usually in by the time start-up asks for it.
-    const sdk = await import('./firebaseMessagingSdk');
-    loaded = { app: sdk.initializeApp(webOptions), sdk, vapidKey: key };
+    // The app part of the SDK is a chunk of its own, kept out of the main bundle's evaluation;
+    // index.html preloads it, so it is usually in by the time start-up asks for it.
+    const { initializeApp } = await import('./firebaseAppSdk');
+    initialized = { app: initializeApp(webOptions), vapidKey: key };
   },
 
   requestPermission() {
@@ -47,14 +55,17 @@ export const pushMessagingClient: PushMessagingClient = {
   },
 
   onMessage(listener) {
-    try {
-      const { sdk, instance } = messaging();
-      return sdk.onMessage(instance, (payload) => listener(payload as PushMessage));
-    } catch (error) {
+    let unsubscribe: (() => void) | undefined;
+    let ended = false;
+    messaging().then(({ sdk, instance }) => {
+      if (!ended)
+        unsubscribe = sdk.onMessage(instance, (payload) => listener(payload as PushMessage));
       // No messaging in this browser (no service workers, an insecure origin): the stream fails.
-      reportLater(error);
-      return () => {};
-    }
+    }, reportLater);
+    return () => {
+      ended = true;
+      unsubscribe?.();
+    };
   },
 
   onNotificationOpenedApp(listener) {
@@ -74,7 +85,7 @@ export const pushMessagingClient: PushMessagingClient = {
 
   async getToken() {
     const serviceWorkerRegistration = await navigator.serviceWorker.register(serviceWorkerPath);
-    const { sdk, instance, vapidKey } = messaging();
+    const { sdk, instance, vapidKey } = await messaging();
     return sdk.getToken(instance, { vapidKey, serviceWorkerRegistration });
   },
 
