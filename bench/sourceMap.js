@@ -1,5 +1,5 @@
 // Bytes of generated code per package (or app file), read from a bundle's source map.
-const { decodeSegment } = require('../scripts/vlq');
+const { decodeMappings } = require('../scripts/vlq');
 
 function groupOf(source) {
   const match = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
@@ -9,22 +9,12 @@ function groupOf(source) {
 function moduleSizes(code, map) {
   const lines = code.split('\n');
   const sizes = {};
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    let column = 0;
-    const segments = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push([column, values.length > 1 ? source : -1]);
-    }
+  decodeMappings(map.mappings).forEach((segments, index) => {
     const length = (lines[index] ?? '').length;
-    segments.forEach(([start, src], i) => {
-      if (src < 0) return;
+    segments.forEach(([start, source], i) => {
+      if (source === undefined) return;
       const end = i + 1 < segments.length ? segments[i + 1][0] : length;
-      const name = groupOf(map.sources[src] ?? '');
+      const name = groupOf(map.sources[source] ?? '');
       sizes[name] = (sizes[name] ?? 0) + (end - start);
     });
   });

@@ -77,4 +77,4 @@ function encodeMappings(lines) {
     .join(';');
 }
 
-module.exports = { decodeSegment, decodeMappings, encodeMappings };
+module.exports = { decodeMappings, encodeMappings };
