@@ -134,9 +134,11 @@ export function expectObject(value: unknown, what: string): JsonObject {
  */
 export function parseJsonHead(text: string, limit: number): JsonValue {
   if (engineKeepsNumberText) {
-    // The engine's parser builds the rest faster than the cut could be found.
-    const value = parseJson(text);
-    return Array.isArray(value) && value.length > limit ? value.slice(0, limit) : value;
+    // The engine's plain parse checks the whole text and tells the array's length, faster than
+    // the cut is found; only a longer array is cut, so that the reviver sees its head alone.
+    const plain: unknown = JSON.parse(text);
+    if (!Array.isArray(plain) || plain.length <= limit) return parseJson(text);
+    return parseJson(`${text.slice(0, endOfElement(text, limit)!)}]`);
   }
   const cut = endOfElement(text, limit);
   if (cut === undefined) return parseJson(text);
