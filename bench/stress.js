@@ -52,7 +52,7 @@ async function openPage(browser, origin) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) window.__longTasks.push(entry);
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(origin);
@@ -74,7 +74,9 @@ async function tapTab(page, name) {
           (el.getAttribute('aria-label') ?? el.textContent ?? '').includes(tabName),
         );
         if (!downAt || tab?.getAttribute('aria-selected') !== 'true') return false;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt), 0));
+        requestAnimationFrame((frameAt) =>
+          setTimeout(() => resolve({ downAt, frameAt, ms: performance.now() - downAt }), 0),
+        );
         return true;
       };
       const observer = new MutationObserver(() => check() && observer.disconnect());
@@ -82,8 +84,15 @@ async function tapTab(page, name) {
     });
   }, name);
   await page.getByRole('tab', { name }).tap();
-  const ms = await page.evaluate(() => window.__tap);
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  const { downAt, frameAt, ms } = await page.evaluate(() => window.__tap);
+  // The longest task that began between the touch and the frame showing the tab selected.
+  const longTasks = await page.evaluate(
+    ({ from, to }) =>
+      window.__longTasks
+        .filter((task) => task.startTime >= from && task.startTime < to)
+        .map((task) => task.duration),
+    { from: downAt, to: frameAt },
+  );
   return { ms, longestTaskMs: Math.max(0, ...longTasks) };
 }
 
@@ -118,15 +127,24 @@ async function main() {
     results.heapAfterLoadMb = round((await heapUsed(page)) / 1048576);
     const tapsMs = [];
     const longest = [];
+    const longestWithAnswer = [];
     for (let i = 0; i < taps; i++) {
       const { ms, longestTaskMs } = await tapTab(page, i % 2 === 0 ? 'Stories' : 'News');
       tapsMs.push(ms);
       longest.push(longestTaskMs);
       await page.waitForTimeout(500);
+      // The same tap's window until its answer of 5,000 articles has been taken in and shown.
+      longestWithAnswer.push(
+        Math.max(
+          longestTaskMs,
+          ...(await page.evaluate(() => window.__longTasks.map((task) => task.duration))),
+        ),
+      );
     }
     results.tabTapMedianMs = round(median(tapsMs));
     results.tabTapMaxMs = round(Math.max(...tapsMs));
     results.tabTapLongestTaskMs = round(Math.max(...longest));
+    results.tabTapLongestTaskWithAnswerMs = round(Math.max(...longestWithAnswer));
     results.heapAfterTapsMb = round((await heapUsed(page)) / 1048576);
     await context.close();
 
@@ -165,7 +183,10 @@ async function main() {
       `tab tap to selected frame, median / max of ${taps}`,
       `${results.tabTapMedianMs} / ${results.tabTapMaxMs} ms`,
     ],
-    ['longest task around a tab tap', `${results.tabTapLongestTaskMs} ms`],
+    [
+      'longest task: tap to selected frame / to the answer shown',
+      `${results.tabTapLongestTaskMs} / ${results.tabTapLongestTaskWithAnswerMs} ms`,
+    ],
     [
       'body trickled over 16 s: list shown after',
       results.trickledListShownAfterS === null ? 'never' : `${results.trickledListShownAfterS} s`,
