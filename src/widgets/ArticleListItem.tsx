@@ -85,10 +85,9 @@ const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
   tapArea: {
     height: listItemTapHeight,
-    // Web: Paper fades its hover tint in over 150 ms. Under a pointer resting on the list the row
-    // changes with every scroll step, and Chromium runs each fade as a compositor paint worklet
-    // whose frames take turns with the page's: the list scrolled at 30 fps while one ran. The tint
-    // now comes at once.
+    // Web: no fade for the hover tint (Paper's is 150 ms). Under a pointer resting on the list the
+    // row changes with every scroll step, and Chromium runs each fade as a compositor paint worklet
+    // whose frames take turns with the page's: the list scrolls at 30 fps while one runs.
     ...Platform.select({ web: { transition: 'none' } as object }),
   },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
