@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeApi } from '../../test/fakeApi';
+import { FakeApi, makeArticle } from '../../test/fakeApi';
 import { locator } from '../locator';
 import { ApiService } from '../services/ApiService';
 import { NavigationService, type RootStackParamList } from '../services/NavigationService';
@@ -13,6 +13,8 @@ import { appLightTheme } from '../theme/style';
 import { BannerHost } from '../banner/BannerHost';
 import { Utils } from '../banner/Utils';
 import { bottomTabBarHeight } from '../widgets/BottomTabBar';
+import { listItemHeight } from '../widgets/ArticleListItem';
+import * as publicationDate from '../utils/publicationDateText';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailScreen } from './ArticleDetailScreen';
@@ -111,5 +113,33 @@ describe('the banner over the list screen', () => {
     expect(bar.paddingBottom).toBe(inset);
     // Paper's Snackbar keeps a margin of 8 of its own below the banner.
     expect(distanceFromBottom(banner)).toBe((tab.height as number) + inset + 8);
+  });
+});
+
+describe('the list while it scrolls', () => {
+  it('builds no row again for scroll events that bring no new row into the window', async () => {
+    // Every build of a row writes its date text once, so the number of calls counts the builds.
+    const dateText = jest.spyOn(publicationDate, 'publicationDateText');
+    renderHome();
+    const articles = Array.from({ length: 30 }, (_, i) => makeArticle(`Row ${i}`));
+    await act(() => api.articleCalls[0]!.answer(articles));
+    const list = screen.getByTestId('article-list');
+    const viewport = { layoutMeasurement: { width: 390, height: 600 } };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    await screen.findByText('Row 0');
+    const built = dateText.mock.calls.length;
+    expect(built).toBeGreaterThan(0);
+
+    for (const y of [1, 5, 12, 20, 28, 36, 40]) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          ...viewport,
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 30 * listItemHeight },
+        },
+      });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(dateText).toHaveBeenCalledTimes(built);
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { ArticleDto } from '../models/ArticleDto';
@@ -83,7 +83,13 @@ export const ArticleListItem = memo(function ArticleListItem({
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
-  tapArea: { height: listItemTapHeight },
+  tapArea: {
+    height: listItemTapHeight,
+    // Web: no fade for the hover tint (Paper's is 150 ms). Under a pointer resting on the list the
+    // row changes with every scroll step, and Chromium runs each fade as a compositor paint worklet
+    // whose frames take turns with the page's: the list scrolls at 30 fps while one runs.
+    ...Platform.select({ web: { transition: 'none' } as object }),
+  },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   textBlock: {
     flex: 1,

@@ -1,0 +1,62 @@
+import { type AppSession, articleList, openAppWithRows, rowName, rowsInView } from './fixtures';
+
+let app: AppSession;
+
+/**
+ * The name and background colour of the row button under the mouse, if one is, two frames on: the
+ * browser moves the hover after a scroll at its next frame, and the app renders the tint after that.
+ */
+const hoveredRow = (session: AppSession) =>
+  session.page.evaluate(
+    () =>
+      new Promise<{ name: string; background: string } | undefined>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const row = [...document.querySelectorAll('[role="button"][aria-label]')].find((el) =>
+              el.matches(':hover'),
+            );
+            resolve(
+              row && {
+                name: row.getAttribute('aria-label') ?? '',
+                background: getComputedStyle(row).backgroundColor,
+              },
+            );
+          }),
+        ),
+      ),
+  );
+
+it('tints the row under a resting mouse at once, and scrolls under it with no animation', async () => {
+  app = await openAppWithRows({ articleCount: 100 });
+  const { page } = app;
+  // The page's own transitions, as the browser starts them; listening changes nothing on screen.
+  await page.evaluate(() => {
+    const started: string[] = [];
+    (window as unknown as { transitionsStarted: string[] }).transitionsStarted = started;
+    document.addEventListener('transitionrun', (event) => started.push(event.propertyName));
+  });
+  const transitionsStarted = () =>
+    page.evaluate(() => (window as unknown as { transitionsStarted: string[] }).transitionsStarted);
+
+  const [first] = await rowsInView(page);
+  const untinted = await first!.evaluate((row) => getComputedStyle(row).backgroundColor);
+  await first!.hover();
+  const tinted = (await hoveredRow(app))?.background;
+  expect(tinted).toBeDefined();
+  expect(tinted).not.toBe(untinted);
+
+  // The wheel moves new rows under the mouse, each tinted as it arrives. Between two rows the
+  // mouse may rest on a divider line, which is no button.
+  const list = articleList(page);
+  const backgrounds = new Map<string, string>();
+  for (let step = 0; step < 12; step++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(50);
+    const row = await hoveredRow(app);
+    if (row && rowName.test(row.name)) backgrounds.set(row.name, row.background);
+  }
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+  expect(backgrounds.size).toBeGreaterThan(3);
+  expect(await transitionsStarted()).toEqual([]);
+  expect(new Set(backgrounds.values())).toEqual(new Set([tinted]));
+});
