@@ -24,7 +24,11 @@ async function messaging(): Promise<{
 }> {
   if (initialized === undefined) throw new Error('The push messaging client is not initialised.');
   const { app, vapidKey } = initialized;
-  messagingSdk ??= import('./firebaseMessagingSdk');
+  // A failed load (the network) is not kept: the next call asks again.
+  messagingSdk ??= import('./firebaseMessagingSdk').catch((error: unknown) => {
+    messagingSdk = undefined;
+    throw error;
+  });
   const sdk = await messagingSdk;
   return { sdk, instance: sdk.getMessaging(app), vapidKey };
 }
@@ -57,10 +61,10 @@ export const pushMessagingClient: PushMessagingClient = {
   onMessage(listener) {
     let unsubscribe: (() => void) | undefined;
     let ended = false;
+    // No messaging in this browser (no service workers, an insecure origin): the stream fails.
     messaging().then(({ sdk, instance }) => {
       if (!ended)
         unsubscribe = sdk.onMessage(instance, (payload) => listener(payload as PushMessage));
-      // No messaging in this browser (no service workers, an insecure origin): the stream fails.
     }, reportLater);
     return () => {
       ended = true;
