@@ -1,5 +1,8 @@
-// What both benchmarks need: figures, a free port on 127.0.0.1 and the page's heap.
+// What both benchmarks need: figures, a build for a free port on 127.0.0.1 and the page's heap.
+const fs = require('node:fs');
 const net = require('node:net');
+
+const { buildWeb } = require('../scripts/build-web');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,4 +44,27 @@ function phoneContext(browser) {
   });
 }
 
-module.exports = { median, percentile, round, freePort, heapUsed, phoneContext };
+/**
+ * Builds the web app into webDir for a content server on a free port of 127.0.0.1, and makes the
+ * results folder; returns the port and the origin the build talks to.
+ */
+async function buildForFreePort(out, webDir, { sourceMaps = false } = {}) {
+  fs.mkdirSync(out, { recursive: true });
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  console.log('Building the web app…');
+  buildWeb(
+    { ...process.env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: origin },
+    { quiet: true, outputDir: webDir, sourceMaps },
+  );
+  return { port, origin };
+}
+
+module.exports = {
+  median,
+  percentile,
+  round,
+  heapUsed,
+  phoneContext,
+  buildForFreePort,
+};

@@ -14,10 +14,16 @@ const esbuild = require('esbuild');
 const { chromium } = require('playwright-core');
 
 const { createContentServer } = require('../content-server/server');
-const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
-const { freePort, heapUsed, median, percentile, phoneContext, round } = require('./helpers');
+const {
+  buildForFreePort,
+  heapUsed,
+  median,
+  percentile,
+  phoneContext,
+  round,
+} = require('./helpers');
 const { moduleSizes } = require('./sourceMap');
 
 const root = path.resolve(__dirname, '..');
@@ -290,14 +296,7 @@ async function decodeFigures(origin) {
 }
 
 async function main() {
-  fs.mkdirSync(out, { recursive: true });
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  console.log('Building the web app…');
-  buildWeb(
-    { ...process.env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: origin },
-    { quiet: true, outputDir: webDir, sourceMaps: true },
-  );
+  const { port, origin } = await buildForFreePort(out, webDir, { sourceMaps: true });
   fs.copyFileSync(path.join(__dirname, 'floor.html'), path.join(webDir, 'floor.html'));
 
   const server = createContentServer({ port, articleCount: 100, staticDir: webDir });

@@ -12,10 +12,9 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { createContentServer } = require('../content-server/server');
-const { buildWeb } = require('../scripts/build-web');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
-const { freePort, heapUsed, median, phoneContext, round } = require('./helpers');
+const { buildForFreePort, heapUsed, median, phoneContext, round } = require('./helpers');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
@@ -97,14 +96,7 @@ async function tapTab(page, name) {
 }
 
 async function main() {
-  fs.mkdirSync(out, { recursive: true });
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  console.log('Building the web app…');
-  buildWeb(
-    { ...process.env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: origin },
-    { quiet: true, outputDir: webDir },
-  );
+  const { port, origin } = await buildForFreePort(out, webDir);
   const server = createContentServer({
     port,
     staticDir: webDir,
