@@ -50,6 +50,17 @@ function exported(size, withMap) {
   return { dir, js, parts: splitBundle(dir, size) };
 }
 
+/** A line's segments with their source, name and source text looked up in the map's own tables. */
+const readable = (segments, { sources, names, sourcesContent }) =>
+  segments.map(([column, source, line, sourceColumn, name]) => [
+    column,
+    sources[source],
+    line,
+    sourceColumn,
+    name === undefined ? undefined : names[name],
+    sourcesContent[source],
+  ]);
+
 const run = (codes) => {
   const context = vm.createContext({});
   for (const code of codes) vm.runInContext(code, context);
@@ -94,30 +105,10 @@ describe('splitBundle', () => {
       expect(decoded[0]).toEqual([]);
       // Lines between the hint and the map comment; each segment read back through its own tables.
       for (const segments of decoded.slice(1, lines.length - 1)) {
-        seen.push(
-          segments.map(([column, source, line, sourceColumn, name]) => [
-            column,
-            partMap.sources[source],
-            line,
-            sourceColumn,
-            name === undefined ? undefined : partMap.names[name],
-            partMap.sourcesContent[source],
-          ]),
-        );
+        seen.push(readable(segments, partMap));
       }
     }
-    const expected = mapLines
-      .slice(0, -2)
-      .map((segments) =>
-        segments.map(([column, source, line, sourceColumn, name]) => [
-          column,
-          map.sources[source],
-          line,
-          sourceColumn,
-          name === undefined ? undefined : map.names[name],
-          map.sourcesContent[source],
-        ]),
-      );
+    const expected = mapLines.slice(0, -2).map((segments) => readable(segments, map));
     expect(seen).toEqual(expected);
   });
 
