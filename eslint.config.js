@@ -27,6 +27,7 @@ module.exports = defineConfig([
         {
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling'],
           'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
       // Everything settles through process.env in one module, so Expo can inline it.

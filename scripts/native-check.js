@@ -10,8 +10,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
-const semver = require('semver');
 const { AndroidConfig, XML } = require('expo/config-plugins');
+const semver = require('semver');
 
 const expoDir = path.dirname(require.resolve('expo/package.json'));
 const plist = require(require.resolve('@expo/plist', { paths: [expoDir] })).default;

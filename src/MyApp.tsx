@@ -8,10 +8,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
 import { appLightTheme, minTouchTarget } from './theme/style';
-import { BannerHost } from './banner/BannerHost';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
 import { bottomTabBarHeight } from './widgets/BottomTabBar';

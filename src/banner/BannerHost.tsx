@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { colors } from '../theme/colors';
 import { segmentText } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
-import { colors } from '../theme/colors';
 
 import { type Banner, bannerQueue, type BannerQueue } from './BannerQueue';
 

@@ -1,11 +1,11 @@
 import http from 'node:http';
 
-import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { captureConsole, waitUntil } from '../../test/console';
+import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { articleJson } from '../../test/fixtures';
+import { Utils } from '../banner/Utils';
 import { ArticleDto } from '../models/ArticleDto';
 import { TagDto } from '../models/TagDto';
-import { Utils } from '../banner/Utils';
 
 import { type ApiConfig, ApiService } from './ApiService';
 

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { jsonBodyText } from '../../test/arbitraries';
 import { captureConsole } from '../../test/console';
 import { type ContentServer, startContentServer } from '../../test/contentServer';
-import { ArticleDto } from '../models/ArticleDto';
 import { Utils } from '../banner/Utils';
+import { ArticleDto } from '../models/ArticleDto';
 
 import { ApiService } from './ApiService';
 

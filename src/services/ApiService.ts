@@ -10,6 +10,7 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { Utils } from '../banner/Utils';
 import {
   contentServerBaseUrl,
   contentServerOrigin,
@@ -19,7 +20,6 @@ import {
 import { ArticleDto } from '../models/ArticleDto';
 import { DecodingError, type JsonValue, parseJson, parseJsonHead } from '../models/json';
 import { TagDto } from '../models/TagDto';
-import { Utils } from '../banner/Utils';
 
 import { base64Utf8 } from './base64';
 import { debugPrint, keepSecret } from './debugConsole';

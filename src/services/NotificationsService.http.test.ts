@@ -1,5 +1,5 @@
-import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { captureConsole, waitUntil } from '../../test/console';
+import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { settle } from '../../test/deferred';
 import { FakePushClient } from '../../test/fakePush';
 

@@ -6,15 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeApi, makeArticle } from '../../test/fakeApi';
+import { BannerHost } from '../banner/BannerHost';
+import { Utils } from '../banner/Utils';
 import { locator } from '../locator';
 import { ApiService } from '../services/ApiService';
 import { NavigationService, type RootStackParamList } from '../services/NavigationService';
 import { appLightTheme } from '../theme/style';
-import { BannerHost } from '../banner/BannerHost';
-import { Utils } from '../banner/Utils';
-import { bottomTabBarHeight } from '../widgets/BottomTabBar';
-import { listItemHeight } from '../widgets/ArticleListItem';
 import * as publicationDate from '../utils/publicationDateText';
+import { listItemHeight } from '../widgets/ArticleListItem';
+import { bottomTabBarHeight } from '../widgets/BottomTabBar';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailScreen } from './ArticleDetailScreen';

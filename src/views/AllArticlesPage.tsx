@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
+import { colors } from '../theme/colors';
 import { iconButtonBox, paddingMainView } from '../theme/style';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
@@ -15,11 +16,10 @@ import { BottomTabBar } from '../widgets/BottomTabBar';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
 import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
-import { colors } from '../theme/colors';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
-import { useScrollRestoration } from './useScrollRestoration';
 import { articleStore } from './articleStore';
+import { useScrollRestoration } from './useScrollRestoration';
 
 const tabs = [
   { label: 'News', icon: 'newspaper' },

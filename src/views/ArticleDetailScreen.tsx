@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
+import { colors } from '../theme/colors';
 import { paddingMainView, textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { publicationDateText } from '../utils/publicationDateText';
-import { useCoverImage } from '../widgets/useCoverImage';
 import { Tag } from '../widgets/Tag';
-import { colors } from '../theme/colors';
+import { useCoverImage } from '../widgets/useCoverImage';
 
 import { articleStore } from './articleStore';
 

@@ -5,10 +5,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import type { ArticleDto } from '../models/ArticleDto';
+import { colors } from '../theme/colors';
 import { textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { publicationDateText } from '../utils/publicationDateText';
-import { colors } from '../theme/colors';
 
 export const listItemTapHeight = 80;
 /** Tap area plus divider: every row has this height, so the list can lay rows out unmeasured. */

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { iconButtonBox } from '../theme/style';
 import { colors } from '../theme/colors';
+import { iconButtonBox } from '../theme/style';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */

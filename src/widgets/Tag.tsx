@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
-import { minTouchTarget } from '../theme/style';
 import { colors } from '../theme/colors';
+import { minTouchTarget } from '../theme/style';
 
 const chipHeight = 32;
 /** The chip stays 32 high; on a phone its touch area reaches 48 (the web has no hit slop). */

@@ -2,8 +2,8 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/TagDto';
-import { minTouchTarget } from '../theme/style';
 import { colors } from '../theme/colors';
+import { minTouchTarget } from '../theme/style';
 
 import { Tag } from './Tag';
 
