@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
@@ -86,4 +86,20 @@ it('leaves the list screen’s tag records alone', () => {
   render(<ArticleDetail article={makeArticle('Tagged', { tags: [ownTag] })} />);
   expect(ownTag.isSelected).toBe(true);
   expect(listTag.isSelected).toBe(false);
+});
+
+// Android and iOS break a word wider than its line by character, once the text's width is bounded:
+// the column's limit is what bounds it.
+it.each([
+  ['a phone', 390, 350],
+  ['a screen just wider than the limit and its padding', 641, 600],
+  ['a tablet', 1024, 600],
+  ['a window narrower than its padding', 30, 0],
+])('limits the column on %s (%d wide) to %d', (_case, width, limit) => {
+  render(<ArticleDetail article={makeArticle('A'.repeat(2000), { body: 'B'.repeat(2000) })} />);
+  const column = screen.getByTestId('article-column');
+  fireEvent(column.parent!, 'layout', { nativeEvent: { layout: { width, height: 844 } } });
+  expect(StyleSheet.flatten(screen.getByTestId('article-column').props.style)).toMatchObject({
+    maxWidth: limit,
+  });
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { paddingMainView, textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
+import { wrapLongWords } from '../theme/wrapLongWords';
 import { publicationDateText } from '../utils/publicationDateText';
 import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
@@ -34,10 +35,12 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
   // The page shows the article's own tags as selected, through the records' shared flag, set once
   // as the page makes its chips from the record.
   const [tags] = useState(() => taggedChips(article));
+  // The column is never wider than the space inside the padding: a long word wraps there instead
+  // of widening the column past the screen's edges.
   const columnWidth =
     viewWidth === undefined
       ? articleMaxWidth
-      : Math.min(articleMaxWidth, viewWidth - 2 * paddingMainView.paddingHorizontal);
+      : Math.max(0, Math.min(articleMaxWidth, viewWidth - 2 * paddingMainView.paddingHorizontal));
 
   return (
     <ScrollView
@@ -45,8 +48,8 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       contentContainerStyle={styles.content}
       onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
     >
-      <View style={styles.column} testID="article-column">
-        <Text style={textStyles.headlineSmall} role="heading">
+      <View style={[styles.column, { maxWidth: columnWidth }]} testID="article-column">
+        <Text style={[textStyles.headlineSmall, wrapLongWords]} role="heading">
           {article.title}
         </Text>
         <Text style={textStyles.bodySmall}>{publicationDateText(article.dateOfPublication)}</Text>
@@ -57,10 +60,10 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
         )}
         {UIHelper.verticalSpaceSmall()}
         {article.coverImage !== undefined && (
-          <Cover uri={article.coverImage} maxWidth={Math.max(0, columnWidth)} />
+          <Cover uri={article.coverImage} maxWidth={columnWidth} />
         )}
         {UIHelper.verticalSpaceSmall()}
-        <Text style={textStyles.bodyMedium}>{article.body}</Text>
+        <Text style={[textStyles.bodyMedium, wrapLongWords]}>{article.body}</Text>
       </View>
     </ScrollView>
   );
@@ -92,6 +95,6 @@ function Cover({ uri, maxWidth }: { uri: string; maxWidth: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { ...paddingMainView, alignItems: 'center' },
-  column: { maxWidth: articleMaxWidth, alignItems: 'flex-start' },
+  column: { alignItems: 'flex-start' },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
 });
