@@ -68,6 +68,30 @@ describe('tabs, tags and pulls', () => {
     expect(state.selectedTagId).toBeUndefined();
   });
 
+  // Two records may share an id: the selection follows the tapped record, and the request sends
+  // the id of the one that is selected.
+  it.each([
+    [['Alpha'], ['Alpha'], '1'],
+    [['Alpha', 'Beta'], ['Beta'], '1'],
+    [['Alpha', 'Beta', 'Alpha'], ['Alpha'], '1'],
+    [['Alpha', 'Beta', 'Beta'], [], undefined],
+    [['Beta', 'Gamma'], ['Gamma'], '2'],
+    [['Gamma', 'Beta', 'Gamma'], ['Gamma'], '2'],
+    [['Alpha', 'Alpha'], [], undefined],
+  ])(
+    'with two tags of one id, tapping %j selects %j and loads tag %s',
+    async (taps, selected, tagId) => {
+      const ctx = setup();
+      ctx.state.start();
+      const tags = [makeTag('1', 'Alpha'), makeTag('1', 'Beta'), makeTag('2', 'Gamma')];
+      await ctx.api.tagCalls[0]!.answer(tags);
+      for (const title of taps) ctx.state.toggleTag(tags.find((t) => t.title === title)!);
+      expect(tags.filter((t) => t.isSelected).map((t) => t.title)).toEqual(selected);
+      expect(ctx.state.selectedTagId).toBe(tagId);
+      expect(lastRequest(ctx.api)).toEqual(['articles', 'news', tagId]);
+    },
+  );
+
   it('reloads only the articles on a pull, and ends the refresh with the answer', async () => {
     const { api, state } = await started();
     state.refresh();

@@ -93,10 +93,14 @@ export class AllArticlesPageState {
     this.notify();
   }
 
-  /** Tag handler: select the tapped tag alone, or deselect it if it was selected. */
+  /**
+   * Tag handler: select the tapped tag alone, or deselect it if it was selected. The others are
+   * told apart by record, not by id: a server may send two tags with one id, and only one chip may
+   * show as selected.
+   */
   toggleTag(tag: TagDto): void {
     for (const other of this.shownTags) {
-      if (other.id !== tag.id) other.isSelected = false;
+      if (other !== tag) other.isSelected = false;
     }
     tag.isSelected = !tag.isSelected;
     this.tagId = tag.isSelected ? tag.id : undefined;

@@ -16,7 +16,7 @@ const chipRenders = Tag as jest.MockedFunction<typeof Tag>;
 
 /** Selects like the list screen: one tag at most, a second tap clears it. */
 function select(tags: TagDto[], tapped: TagDto) {
-  for (const tag of tags) if (tag.id !== tapped.id) tag.isSelected = false;
+  for (const tag of tags) if (tag !== tapped) tag.isSelected = false;
   tapped.isSelected = !tapped.isSelected;
 }
 
@@ -60,4 +60,20 @@ it('renders only the chips whose selection changed when a tap rebuilds the scree
   expect(chipRenders.mock.calls.map(([props]) => props.tag.id).sort()).toEqual(['3', '5']);
   expect(screen.getByRole('button', { name: 'Tag 3', selected: false })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tag 5', selected: true })).toBeOnTheScreen();
+});
+
+it('shows the selection moving between two chips of one id', () => {
+  const tags = [makeTag('1', 'Alpha'), makeTag('1', 'Beta'), makeTag('2', 'Gamma')];
+  render(<Screen tags={tags} />);
+  const shown = () =>
+    ['Alpha', 'Beta', 'Gamma'].filter(
+      (name) => screen.queryByRole('button', { name, selected: true }) !== null,
+    );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+  expect(shown()).toEqual(['Alpha']);
+  fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
+  expect(shown()).toEqual(['Beta']);
+  fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+  expect(shown()).toEqual(['Alpha']);
 });

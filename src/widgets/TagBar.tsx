@@ -49,8 +49,12 @@ export function TagBar({ tags, onTap }: TagBarProps) {
     ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={tapChip} />,
     [tapChip],
   );
-  // The list's cells are pure: a selection change in the same array has to be announced.
-  const selection = tags.reduce((ids, tag) => (tag.isSelected ? `${ids}|${tag.id}` : ids), '');
+  // The list's cells are pure: a selection change in the same array has to be announced. By
+  // position, since two tags may share an id.
+  const selection = tags.reduce(
+    (selected, tag, index) => (tag.isSelected ? `${selected}|${index}` : selected),
+    '',
+  );
 
   return (
     <View style={styles.strip}>
