@@ -149,3 +149,43 @@ it('gives every icon button and the back button a box of at least 44 × 44', asy
     expect([name, box.width >= 44 && box.height >= 44]).toEqual([name, true]);
   }
 });
+
+describe('a double tap on a row', () => {
+  const backLink = (session: AppSession) =>
+    session.page.getByRole('link', { name: 'Parlora, back' });
+
+  it('opens one article page, which one back tap leaves', async () => {
+    const { page } = await started();
+    const row = page.getByRole('button', { name: rowName }).first();
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 3;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(x, y);
+
+    await backLink(app).waitFor();
+    // Past the slide: a second push would have come with the second tap, long before this.
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('article-column').count()).toBe(1);
+    await screenshot(page, 'double-tap-opened');
+
+    await backLink(app).tap();
+    // With a second page underneath, its column and back link would stay.
+    await page.getByTestId('article-column').waitFor({ state: 'detached' });
+    expect(await backLink(app).count()).toBe(0);
+    await page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  });
+
+  it('leaves the next tap after coming back free to open a page at once', async () => {
+    const { page } = await started();
+    const rows = page.getByRole('button', { name: rowName });
+    await rows.first().tap();
+    await backLink(app).tap();
+    // Straight away, while the list slides back in.
+    const second = (await rows.nth(1).getAttribute('aria-label'))!.replace(rowName, '');
+    await rows.nth(1).tap();
+    await page.getByRole('heading', { name: second }).waitFor();
+    expect(await page.getByTestId('article-column').count()).toBe(1);
+  });
+});

@@ -41,6 +41,10 @@ export function AllArticlesPage() {
   const restoration = useScrollRestoration(list, () => navigation.isFocused());
   const state = useAllArticlesPageState({
     openArticle: (article) => {
+      // Once a push is under way the list is no longer the focused screen, though its rows still
+      // take taps while the new page slides in over them: a second tap of a double tap opens
+      // nothing. Coming back focuses the list again at once.
+      if (!navigation.isFocused()) return;
       restoration.leave();
       navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
     },
