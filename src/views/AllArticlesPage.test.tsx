@@ -143,3 +143,27 @@ describe('the list while it scrolls', () => {
     expect(dateText).toHaveBeenCalledTimes(built);
   });
 });
+
+describe('a double tap on a row', () => {
+  const stack = () =>
+    locator
+      .get(NavigationService)
+      .navigatorKey.getRootState()
+      .routes.map((route) => route.name);
+
+  it('pushes one page, also when both taps come before the screen renders again', async () => {
+    renderHome();
+    await act(() => api.articleCalls[0]!.answer([makeArticle('Harbour')]));
+    const row = await screen.findByRole('button', { name: 'Harbour, 07.03.2024' });
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
+
+    act(() => locator.get(NavigationService).navigatorKey.goBack());
+    expect(stack()).toEqual(['AllArticles']);
+    act(() => fireEvent.press(row));
+    expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
+  });
+});
