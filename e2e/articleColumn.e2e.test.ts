@@ -40,19 +40,22 @@ async function measurePage(session: AppSession) {
   });
 }
 
-async function openArticle(title: string, body: string) {
-  app = await openApp({
-    articles: {
-      news: [
-        articleJson({
-          title,
-          body,
-          coverImage: null,
-          tags: [tagJson({ id: '1', title: 'Politics' }), tagJson({ id: '2', title: 'Law' })],
-        }),
-      ],
+async function openArticle(title: string, body: string, width = 390) {
+  app = await openApp(
+    {
+      articles: {
+        news: [
+          articleJson({
+            title,
+            body,
+            coverImage: null,
+            tags: [tagJson({ id: '1', title: 'Politics' }), tagJson({ id: '2', title: 'Law' })],
+          }),
+        ],
+      },
     },
-  });
+    { viewport: { width, height: 844 } },
+  );
   const row = app.page.getByRole('button', { name: rowName }).first();
   await row.waitFor();
   const rowTitle = await row.evaluate((el) => {
@@ -106,5 +109,12 @@ describe('the article column on a 390 px wide screen', () => {
     const { column } = await measurePage(session);
     expect(column.right - column.left).toBeLessThan(200);
     expect(Math.abs(column.left - 20 - (370 - column.right))).toBeLessThanOrEqual(1);
+  });
+
+  it('on a 1,000 px wide screen, keeps a long word in a 600 px column, centred', async () => {
+    const { session } = await openArticle('Long words', longWord, 1000);
+    const measured = await measurePage(session);
+    expect(measured.column).toEqual({ left: 200, right: 800 });
+    expect(measured.overflowsSideways).toBe(false);
   });
 });
