@@ -149,7 +149,7 @@ describe('a double tap on a row', () => {
     locator
       .get(NavigationService)
       .navigatorKey.getRootState()
-      .routes.map((route) => route.name);
+      ?.routes.map((route) => route.name);
 
   it('pushes one page, also when both taps come before the screen renders again', async () => {
     renderHome();
