@@ -57,6 +57,7 @@ async function start({
   env = process.env,
   args = process.argv.slice(2),
   distDir = dist,
+  sourceRoot = root,
   build = buildWeb,
   log = console.log,
 } = {}) {
@@ -67,7 +68,7 @@ async function start({
     );
   }
   const buildEnv = buildEnvironment(settings, env);
-  const stale = staleBuild(distDir, buildEnv);
+  const stale = staleBuild(distDir, buildEnv, sourceRoot);
   if (stale !== undefined) {
     log(`Building the web app (${stale})…`);
     build(buildEnv, { outputDir: distDir });
