@@ -1,6 +1,7 @@
 const http = require('node:http');
 
-const { createContentServer, parseFaults } = require('./server');
+const { parseFaults } = require('./faults');
+const { createContentServer } = require('./server');
 
 const auth = 'Basic ' + Buffer.from('parlora-dev:parlora-dev-password').toString('base64');
 
