@@ -35,7 +35,7 @@ function parsePort(text) {
 }
 
 /**
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @param {string[]} args the command line after the script's name
  */
 function readServerSettings(env = process.env, args = process.argv.slice(2)) {

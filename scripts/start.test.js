@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -13,7 +14,9 @@ const sourcesWritten = new Date('2024-03-01T10:00:00Z');
 const builtAfter = new Date('2024-03-01T11:00:00Z');
 const editedAfter = new Date('2024-03-01T12:00:00Z');
 
+/** @type {string} */
 let dir;
+/** @type {string} */
 let sources;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-dist-'));
@@ -41,6 +44,7 @@ function sourceTree() {
 }
 
 /** A build in dir made with env, newer than every source of the tree. */
+/** @param {Record<string, string | undefined>} env */
 function fakeBuild(env) {
   const index = path.join(dir, 'index.html');
   fs.writeFileSync(index, '<!doctype html>');
@@ -48,7 +52,10 @@ function fakeBuild(env) {
   fs.utimesSync(index, builtAfter, builtAfter);
 }
 
-const environment = (env, args = []) => buildEnvironment(readServerSettings(env, args), env);
+const environment = (
+  /** @type {Record<string, string | undefined>} */ env,
+  /** @type {string[]} */ args = [],
+) => buildEnvironment(readServerSettings(env, args), env);
 
 describe('staleBuild', () => {
   const made = { CONTENT_SERVER_PORT: '9100', EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'reader' };
@@ -105,16 +112,17 @@ describe('staleBuild', () => {
 });
 
 describe('start', () => {
-  const get = async (origin, route) => {
+  const get = async (/** @type {string} */ origin, /** @type {string} */ route) => {
     const auth = Buffer.from('parlora-dev:parlora-dev-password').toString('base64');
     const response = await fetch(`${origin}${route}`, {
       headers: { authorization: `Basic ${auth}` },
     });
     return { status: response.status, type: response.headers.get('content-type') ?? '' };
   };
+  /** @type {Awaited<ReturnType<typeof start>>['server'] | undefined} */
   let server;
   afterEach(() => server?.stop());
-  const run = async (options) => {
+  const run = async (/** @type {Parameters<typeof start>[0]} */ options) => {
     const started = await start({ distDir: dir, sourceRoot: sources, log: () => {}, ...options });
     server = started.server;
     return started.origin;
