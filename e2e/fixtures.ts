@@ -82,11 +82,13 @@ export interface AppSession {
 
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
- * touch page showing the app.
+ * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
+ * (to install a clock, say).
  */
 export async function openApp(
   options: ServerOptions = {},
   contextOptions: Parameters<Browser['newContext']>[0] = {},
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppSession> {
   const content = await startContentServer(options);
   const web = await serveWebBuild(content.origin);
@@ -120,13 +122,17 @@ export async function openApp(
     },
   };
   openSessions.add(session);
+  await beforeLoad?.(context);
   await page.goto(web.url);
   return session;
 }
 
 /** `openApp`, once the first article row is on the screen. */
-export async function openAppWithRows(options: ServerOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
+export async function openAppWithRows(
+  options: ServerOptions = {},
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
+): Promise<AppSession> {
+  const session = await openApp(options, {}, beforeLoad);
   await session.page.getByRole('button', { name: rowName }).first().waitFor();
   return session;
 }
@@ -160,6 +166,14 @@ export async function rowsInView(page: Page): Promise<Locator[]> {
     }
   }
   return inView;
+}
+
+/** Titles of the rows a reader can see, top to bottom. */
+export async function titlesInView(page: Page): Promise<string[]> {
+  const names = await Promise.all(
+    (await rowsInView(page)).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
+  );
+  return names.map((name) => name.replace(rowName, ''));
 }
 
 export type Pointer = 'mouse' | 'touch';
@@ -210,6 +224,34 @@ export async function pullDown(
   await whileHeld?.();
   await touch('touchEnd', distance);
   await cdp.detach();
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: a wait counted in the page's frames, so
+ * a loaded machine makes it longer but never shorter than what it waits for.
+ */
+export async function animationFrames(page: Page, count: number) {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/** The box of `target` once it stands still: the same in two frames running (at most 600). */
+export async function settledBox(target: Locator) {
+  let box = await target.boundingBox();
+  for (let frame = 0; frame < 600; frame++) {
+    await animationFrames(target.page(), 1);
+    const next = await target.boundingBox();
+    if (box && next && JSON.stringify(box) === JSON.stringify(next)) return next;
+    box = next;
+  }
+  throw new Error('the element did not stand still');
 }
 
 /** Requests the app made to the content server's API, as "path?query", in order. */
