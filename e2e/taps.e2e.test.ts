@@ -1,7 +1,6 @@
 import { articleJson } from '../test/fixtures';
 
 import {
-  animationFrames,
   apiRequests,
   type AppSession,
   articleList,
@@ -13,8 +12,8 @@ import {
   requestAt,
   rowName,
   screenshot,
-  settledBox,
 } from './fixtures';
+import { animationFrames, settledBox } from './frames';
 
 let app: AppSession;
 
