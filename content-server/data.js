@@ -7,6 +7,8 @@
  * none at all, and dates use the different forms the app must accept.
  */
 
+const { gradientPng } = require('./png');
+
 const tagTitles = [
   'Politics',
   'Economy',
@@ -154,4 +156,16 @@ function buildArticles(origin, count) {
   return byType;
 }
 
-module.exports = { tags, covers, buildArticles };
+/** @type {Map<string, Buffer>} */
+const coverImages = new Map();
+
+/** The PNG of a sample cover by its file name, drawn once; undefined for another name. */
+function coverImage(/** @type {string} */ name) {
+  if (!coverImages.has(name)) {
+    const cover = covers.find((c) => c.name === name);
+    if (cover) coverImages.set(name, gradientPng(cover.width, cover.height, cover.from, cover.to));
+  }
+  return coverImages.get(name);
+}
+
+module.exports = { tags, buildArticles, coverImage };

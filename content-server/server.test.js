@@ -1,13 +1,21 @@
+// @ts-check
 const http = require('node:http');
 
-const { createContentServer, parseFaults } = require('./server');
+const { parseFaults } = require('./faults');
+const { createContentServer } = require('./server');
 
 const auth = 'Basic ' + Buffer.from('parlora-dev:parlora-dev-password').toString('base64');
 
-/** A raw request with Node's http client, so the path is sent exactly as written. */
+/**
+ * A raw request with Node's http client, so the path is sent exactly as written.
+ * @param {number} port @param {string} path
+ * @param {{ method?: string, headers?: http.OutgoingHttpHeaders, body?: string }} [options]
+ * @returns {Promise<{ status?: number, headers: http.IncomingHttpHeaders, raw: Buffer, text: string }>}
+ */
 function request(port, path, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      /** @type {Buffer[]} */
       const parts = [];
       res.on('data', (part) => parts.push(part));
       res.on('end', () => {
@@ -20,7 +28,9 @@ function request(port, path, { method = 'GET', headers = {}, body } = {}) {
   });
 }
 
+/** @type {ReturnType<typeof createContentServer>} */
 let server;
+/** @type {number} */
 let port;
 beforeAll(async () => {
   server = createContentServer({ port: 0 });
@@ -28,8 +38,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const get = (path) => request(port, path, { headers: { authorization: auth } });
-const titles = async (path) => JSON.parse((await get(path)).text).map((a) => a.title);
+const get = (/** @type {string} */ path) =>
+  request(port, path, { headers: { authorization: auth } });
+const titles = async (/** @type {string} */ path) =>
+  JSON.parse((await get(path)).text).map((/** @type {any} */ a) => a.title);
 
 it.each([
   ['no credentials', {}],
@@ -92,7 +104,7 @@ it('keeps a bounded log of the latest requests', async () => {
   server.requests.length = 0;
   for (let i = 0; i < 520; i++) await request(port, `/api/tags?n=${i}`);
   expect(server.requests.length).toBeLessThanOrEqual(500);
-  expect(server.requests.at(-1).query).toBe('n=519');
+  expect(server.requests.at(-1)?.query).toBe('n=519');
 });
 
 it('answers the browser preflight without credentials', async () => {
@@ -115,13 +127,17 @@ it('filters by tag, pages, and searches title and body case-insensitively', asyn
 
   const tagged = JSON.parse((await get('/api/articles/story?page=1&count=100&tagId=3')).text);
   expect(tagged.length).toBeGreaterThan(0);
-  expect(tagged.every((a) => a.tags.some((t) => t.id === '3'))).toBe(true);
+  expect(
+    tagged.every((/** @type {any} */ a) => a.tags.some((/** @type {any} */ t) => t.id === '3')),
+  ).toBe(true);
 
   const found = JSON.parse(
     (await get('/api/articles/search/news?page=1&count=100&pattern=HARBOUR')).text,
   );
   expect(found.length).toBeGreaterThan(0);
-  expect(found.every((a) => `${a.title} ${a.body}`.toLowerCase().includes('harbour'))).toBe(true);
+  expect(
+    found.every((/** @type {any} */ a) => `${a.title} ${a.body}`.toLowerCase().includes('harbour')),
+  ).toBe(true);
   expect(await titles('/api/articles/search/news?page=1&count=100&pattern=zzz+nothing')).toEqual(
     [],
   );
@@ -129,10 +145,14 @@ it('filters by tag, pages, and searches title and body case-insensitively', asyn
 
 it('serves cover images itself, relative and absolute on its own port', async () => {
   const news = JSON.parse((await get('/api/articles/news?page=1&count=100&tagId=')).text);
-  const covers = news.map((a) => a.coverImage);
+  const covers = news.map((/** @type {any} */ a) => a.coverImage);
   expect(covers).toContain(null);
-  expect(covers.some((c) => typeof c === 'string' && c.startsWith('images/'))).toBe(true);
-  const absolute = covers.find((c) => typeof c === 'string' && c.startsWith('http'));
+  expect(
+    covers.some((/** @type {any} */ c) => typeof c === 'string' && c.startsWith('images/')),
+  ).toBe(true);
+  const absolute = covers.find(
+    (/** @type {any} */ c) => typeof c === 'string' && c.startsWith('http'),
+  );
   expect(absolute).toMatch(new RegExp(`^http://localhost:${port}/images/`));
   const image = await request(port, new URL(absolute).pathname);
   expect(image.headers['content-type']).toBe('image/png');
@@ -140,7 +160,7 @@ it('serves cover images itself, relative and absolute on its own port', async ()
 });
 
 it('records token registrations and refuses malformed ones', async () => {
-  const post = (body) =>
+  const post = (/** @type {string} */ body) =>
     request(port, '/api/push-notifications/token', {
       method: 'POST',
       headers: { authorization: auth, 'content-type': 'application/json' },
@@ -182,7 +202,8 @@ it('reads fault modes from their text form, and a kind-specific fault wins', asy
   });
   const { port: faultyPort } = await faulty.start();
   try {
-    const at = (path) => request(faultyPort, path, { headers: { authorization: auth } });
+    const at = (/** @type {string} */ path) =>
+      request(faultyPort, path, { headers: { authorization: auth } });
     expect((await at('/api/articles/news?page=1&count=100&tagId=')).status).toBe(503);
     expect((await at('/api/articles/story?page=1&count=100&tagId=')).text).toBe(
       '{"error":"not a list"}',

@@ -7,11 +7,11 @@
  *
  * Environment: CONTENT_SERVER_PORT (8787), CONTENT_SERVER_HOST (127.0.0.1; 0.0.0.0 to serve a
  * phone on the LAN), CONTENT_SERVER_USER_NAME, CONTENT_SERVER_PASSWORD, CONTENT_SERVER_FAULTS
- * ("articles=hang,tags=status:500"; the modes are listed in server.js).
+ * ("articles=hang,tags=status:500"; the modes are listed in faults.js).
  * Arguments: --fault route=mode (repeatable; wins over CONTENT_SERVER_FAULTS for its route),
  * --static dir.
  */
-const { parseFaults } = require('./server');
+const { parseFaults } = require('./faults');
 
 const defaultPort = 8787;
 
@@ -35,7 +35,7 @@ function parsePort(text) {
 }
 
 /**
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @param {string[]} args the command line after the script's name
  */
 function readServerSettings(env = process.env, args = process.argv.slice(2)) {

@@ -1,3 +1,4 @@
+// @ts-check
 const { readServerSettings } = require('./settings');
 
 describe('readServerSettings', () => {

@@ -1,7 +1,11 @@
+// @ts-check
 // The web build's files as a static server hands them out: shared by the content server (which
 // can serve a build beside its API) and the browser tests' own server of the run's build.
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { decodePath } = require('./requests');
+const { send } = require('./send');
 
 const mimeTypes = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -41,4 +45,23 @@ function staticFile(root, pathname) {
   return fs.existsSync(file) ? file : 'missing';
 }
 
-module.exports = { contentTypeOf, staticFile };
+/**
+ * Answers with the web build in `root`, if one was given: its files, index.html for every other
+ * path; 404 without a build, for other methods and for a path that leaves the folder.
+ * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+ * @param {string | undefined} root @param {string} pathname
+ */
+function serveStatic(req, res, root, pathname) {
+  if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    return;
+  }
+  const file = staticFile(root, decodePath(pathname));
+  if (file === 'outside' || file === 'missing') {
+    send(res, 404, 'text/plain; charset=utf-8', file === 'outside' ? 'not found' : 'no web build');
+    return;
+  }
+  send(res, 200, contentTypeOf(file), fs.readFileSync(file));
+}
+
+module.exports = { contentTypeOf, serveStatic, staticFile };

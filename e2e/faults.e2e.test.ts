@@ -1,3 +1,4 @@
+import { waitUntil } from '../test/console';
 import { articleJson } from '../test/fixtures';
 
 import {
@@ -8,6 +9,7 @@ import {
   requestAt,
   rowName,
   rowTitles,
+  titlesInView,
 } from './fixtures';
 
 let app: AppSession;
@@ -18,6 +20,16 @@ const secrets = [
   'Basic ',
   'Authorization',
 ];
+
+/**
+ * Waits until the app has taken in `count` answers of the list at `path`: the client logs each
+ * answer before the list's state sees it.
+ */
+async function answersTakenIn(session: AppSession, path: string, count: number) {
+  const answers = () =>
+    session.consoleLines.filter((line) => line.startsWith('Response') && line.includes(path));
+  await waitUntil(() => answers().length >= count, 10_000);
+}
 
 function expectNoSecretsInConsole(session: AppSession) {
   const text = session.consoleLines.join('\n');
@@ -67,9 +79,11 @@ describe.each(faults)('a list route answering %s', (fault) => {
 });
 
 it('gives up on a server that never answers after 15 seconds, with a banner', async () => {
+  // Taken before the app loads, so the request and its timeout start after it, however slow
+  // the machine.
+  const started = Date.now();
   app = await openApp({ faults: { articles: 'hang' } });
   const { page } = app;
-  const started = Date.now();
   await page
     .getByRole('alert')
     .filter({ hasText: 'Articles cannot be loaded' })
@@ -80,12 +94,13 @@ it('gives up on a server that never answers after 15 seconds, with a banner', as
 });
 
 it('shows two failures as two banners, one after the other', async () => {
+  // Taken before the app loads, so the time the first banner stays up is counted in full.
+  const firstShown = Date.now();
   app = await openApp({ faults: { articles: 'status:500', tags: 'status:500' } });
   const { page } = app;
   const alert = page.getByRole('alert');
   await alert.first().waitFor();
   const first = await alert.innerText();
-  const firstShown = Date.now();
   expect(['Articles cannot be loaded', 'Tags cannot be loaded']).toContain(first.trim());
   expect(await alert.count()).toBe(1);
 
@@ -99,15 +114,16 @@ it('shows the answer of the newest load when an older one arrives later', async 
   app = await openApp({ faults: { 'articles/story': 'slow:1500' } });
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
-  const news = await rowTitles(page);
+  // The rows on screen: how many more the list has mounted below them depends on how far its
+  // batches have come, which the machine's load decides.
+  const news = await titlesInView(page);
 
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByRole('tab', { name: 'News' }).click();
   await requestAt(app, 3);
-  // Long enough for the slow "story" answer to have come in.
-  await page.waitForTimeout(2000);
+  await answersTakenIn(app, '/api/articles/story', 1);
   await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
-  expect(await rowTitles(page)).toEqual(news);
+  expect(await titlesInView(page)).toEqual(news);
 });
 
 it('drops an older answer that arrives after the newest one was shown', async () => {
@@ -123,6 +139,7 @@ it('drops an older answer that arrives after the newest one was shown', async ()
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByRole('button', { name: /^Story one/ }).waitFor();
-  await page.waitForTimeout(1500);
+  // The first news answer and the late one of the tap.
+  await answersTakenIn(app, '/api/articles/news', 2);
   expect(await rowTitles(page)).toEqual(['Story one']);
 });

@@ -82,11 +82,13 @@ export interface AppSession {
 
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
- * touch page showing the app.
+ * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
+ * (to install a clock, say).
  */
 export async function openApp(
   options: ServerOptions = {},
   contextOptions: Parameters<Browser['newContext']>[0] = {},
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppSession> {
   const content = await startContentServer(options);
   const web = await serveWebBuild(content.origin);
@@ -120,13 +122,17 @@ export async function openApp(
     },
   };
   openSessions.add(session);
+  await beforeLoad?.(context);
   await page.goto(web.url);
   return session;
 }
 
 /** `openApp`, once the first article row is on the screen. */
-export async function openAppWithRows(options: ServerOptions = {}): Promise<AppSession> {
-  const session = await openApp(options);
+export async function openAppWithRows(
+  options: ServerOptions = {},
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
+): Promise<AppSession> {
+  const session = await openApp(options, {}, beforeLoad);
   await session.page.getByRole('button', { name: rowName }).first().waitFor();
   return session;
 }
@@ -160,6 +166,14 @@ export async function rowsInView(page: Page): Promise<Locator[]> {
     }
   }
   return inView;
+}
+
+/** Titles of the rows a reader can see, top to bottom. */
+export async function titlesInView(page: Page): Promise<string[]> {
+  const names = await Promise.all(
+    (await rowsInView(page)).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
+  );
+  return names.map((name) => name.replace(rowName, ''));
 }
 
 export type Pointer = 'mouse' | 'touch';

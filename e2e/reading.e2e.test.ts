@@ -15,10 +15,14 @@ let app: AppSession;
 const news = '/api/articles/news?page=1&count=100&tagId=';
 const stories = '/api/articles/story?page=1&count=100&tagId=';
 
-async function started(options = {}) {
-  app = await openAppWithRows(options);
+async function started(options = {}, beforeLoad?: Parameters<typeof openAppWithRows>[1]) {
+  app = await openAppWithRows(options, beforeLoad);
   return app;
 }
+
+/** GET requests of the app's searches so far. */
+const searches = () =>
+  app.content.server.requests.filter((r) => r.method === 'GET' && r.path.includes('/search/'));
 
 it('starts with exactly the tags and the news, each with both headers', async () => {
   await started();
@@ -71,29 +75,32 @@ it('selects, moves and deselects a tag', async () => {
 });
 
 it('searches 500 ms after the last keystroke, for the last text, on the tab of that moment', async () => {
-  const { page } = await started();
+  // The page's clock is the test's while it types, so the 500 ms are counted exactly, whatever
+  // the machine's load.
+  const { page } = await started({}, (context) => context.clock.install());
   await page.getByRole('button', { name: 'Politics' }).click();
   await requestAt(app, 2);
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox');
   await field.click();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.keyboard.type('a');
-  await page.waitForTimeout(150);
-  // Taken just before the last keystroke, so the edit itself is no earlier than this.
-  const lastEdit = Date.now();
+  await page.clock.runFor(150);
   await page.keyboard.type('b');
-  // A tab tap after typing: the search goes to the tab selected when the timer fires.
+  await page.clock.runFor(200);
+  // A tab tap after typing: the search goes to the tab selected when the timer fires, and the tap
+  // does not start the wait again.
   await page.getByRole('tab', { name: 'Stories' }).click();
   expect(await requestAt(app, 3)).toBe(`${stories}1`);
+  await page.clock.runFor(299);
+  // Real time for a search that went out too early to arrive.
+  await page.waitForTimeout(300);
+  expect(searches()).toHaveLength(0);
 
+  await page.clock.runFor(1);
   expect(await requestAt(app, 4)).toBe('/api/articles/search/story?page=1&count=100&pattern=ab');
-  const searched = app.content.server.requests.filter(
-    (r) => r.method === 'GET' && r.path.includes('/search/'),
-  );
-  expect(searched).toHaveLength(1);
-  // The server's clock is this machine's: the search left 500 ms after the last edit.
-  expect(searched[0]!.receivedAt - lastEdit).toBeGreaterThanOrEqual(495);
-  expect(searched[0]!.receivedAt - lastEdit).toBeLessThan(1500);
+  expect(searches()).toHaveLength(1);
+  await page.clock.resume();
   // The search dropped the tag.
   await page.getByRole('button', { name: 'Politics', pressed: false }).waitFor();
 

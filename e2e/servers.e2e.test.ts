@@ -8,9 +8,10 @@ let app: AppSession;
 
 it('shows a body trickled in over 16 s, and gives up 15 s after headers and silence', async () => {
   // Both at once: the articles arrive in pieces 1.6 s apart, the tags stop after their headers.
+  // Taken before the app loads, so both requests and their bounds start after it.
+  const started = Date.now();
   app = await openApp({ faults: { 'articles/news': 'trickle:16000', tags: 'stall' } });
   const { page } = app;
-  const started = Date.now();
 
   await page
     .getByRole('alert')

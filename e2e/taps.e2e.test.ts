@@ -13,6 +13,7 @@ import {
   rowName,
   screenshot,
 } from './fixtures';
+import { animationFrames, settledBox } from './frames';
 
 let app: AppSession;
 
@@ -85,8 +86,8 @@ it.each(inputs)(
     const { page } = await started();
     let pressedWhilePulling = -1;
     await pullDown(page, 160, input, async () => {
-      // Past the ripple's two animation frames of fading.
-      await page.waitForTimeout(150);
+      // Past the two animation frames after which the ripple fades.
+      await animationFrames(page, 3);
       pressedWhilePulling = await pressedRows(app);
       await screenshot(page, `pull-on-row-${input}`);
     });
@@ -114,9 +115,9 @@ describe('the banner on a screen with a bottom safe area', () => {
     await page.reload();
     const banner = page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' });
     await banner.waitFor();
-    await page.waitForTimeout(400);
+    // Once its entrance is over, however long the machine takes to draw it.
+    const text = await settledBox(banner);
     const tabBar = (await page.getByRole('tablist').boundingBox())!;
-    const text = (await banner.boundingBox())!;
     await screenshot(page, `banner-inset-${bottomInset}`);
     return { gap: tabBar.y - (text.y + text.height), tabBarHeight: tabBar.height };
   }

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds public/firebase-messaging-sw.js (served by the web app at its root) from
 // web/firebase-messaging-sw.js and the firebase package, with the web Firebase settings inlined.
 const path = require('node:path');
@@ -6,6 +7,7 @@ const esbuild = require('esbuild');
 
 const { firebaseSettings } = require('./firebaseSettings');
 
+/** @param {Record<string, string | undefined>} env */
 function buildServiceWorker(env = process.env) {
   const root = path.resolve(__dirname, '..');
   esbuild.buildSync({

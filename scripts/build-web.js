@@ -1,3 +1,4 @@
+// @ts-check
 // Exports the web app into dist/ with Expo's static web export, offline. The EXPO_PUBLIC_*
 // settings in the environment are inlined into the bundle at this point; --clear, because Metro's
 // transform cache does not notice a changed setting. The build records which settings it was
@@ -15,6 +16,8 @@ const settingsFile = 'build-settings.json';
 /**
  * A digest of the EXPO_PUBLIC_* settings that a build inlines. Only the digest is written: the
  * settings hold the content server's credentials, and the build directory is served.
+ * @typedef {Record<string, string | undefined>} Environment
+ * @param {Environment} env
  */
 function settingsDigest(env) {
   const settings = Object.keys(env)
@@ -24,6 +27,7 @@ function settingsDigest(env) {
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
+/** @param {string} outputDir @param {Environment} env */
 function recordSettings(outputDir, env) {
   fs.writeFileSync(
     path.join(outputDir, settingsFile),
@@ -31,7 +35,10 @@ function recordSettings(outputDir, env) {
   );
 }
 
-/** Whether the build in outputDir was made with the EXPO_PUBLIC_* settings of env. */
+/**
+ * Whether the build in outputDir was made with the EXPO_PUBLIC_* settings of env.
+ * @param {string} outputDir @param {Environment} env
+ */
 function builtWithSettings(outputDir, env) {
   try {
     const recorded = JSON.parse(fs.readFileSync(path.join(outputDir, settingsFile), 'utf8'));
@@ -41,6 +48,10 @@ function builtWithSettings(outputDir, env) {
   }
 }
 
+/**
+ * Exports the web app into `outputDir` (relative to the repository) and returns its full path.
+ * @param {Environment} env
+ */
 function buildWeb(
   env = process.env,
   { quiet = false, outputDir = 'dist', sourceMaps = false } = {},
@@ -62,16 +73,19 @@ function buildWeb(
     ],
     {
       cwd: root,
-      env: {
-        ...env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // Metro's tree shaking drops the unused parts of react-native-paper, react-native-web and
-        // the rest: about a quarter of the gzip bundle (see npm run bench).
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      // Typed as Node's environment, which Expo's types widen by a required NODE_ENV.
+      env: /** @type {NodeJS.ProcessEnv} */ (
+        /** @type {unknown} */ ({
+          ...env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          // Metro's tree shaking drops the unused parts of react-native-paper, react-native-web and
+          // the rest: about a quarter of the gzip bundle (see npm run bench).
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+        })
+      ),
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },
@@ -100,6 +114,7 @@ const startUpChunks = [/^firebaseAppSdk-[0-9a-f]+\.js$/];
  * fetches them beside the bundle. Expo writes index.html itself (a public/index.html template
  * cannot name the hashed chunks), hence a step after the export. The loader that runs them later
  * inserts a plain same-origin script, which the preload's request matches.
+ * @param {string} dir
  */
 function preloadStartUpChunks(dir) {
   const htmlFile = path.join(dir, 'index.html');

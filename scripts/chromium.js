@@ -1,7 +1,9 @@
+// @ts-check
 // Finds Chromium for the browser tests and the benchmark: CHROMIUM_PATH, else the PATH.
 const fs = require('node:fs');
 const path = require('node:path');
 
+/** @param {Record<string, string | undefined>} env */
 function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {

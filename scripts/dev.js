@@ -1,3 +1,4 @@
+// @ts-check
 // npm run dev: Expo's dev server (web and native) with the sample content server beside it.
 const { spawn } = require('node:child_process');
 const path = require('node:path');

@@ -1,13 +1,16 @@
+// @ts-check
 // The Firebase project settings for the build tools (app.config.ts for the native files, the
 // service worker build for the web): the same EXPO_PUBLIC_FIREBASE_* variables and defaults that
 // src/config.ts reads for the app.
 const defaults = require('../src/firebaseDefaults.json');
 
+/** @param {string} name @param {string} fallback @param {Record<string, string | undefined>} env */
 function read(name, fallback, env = process.env) {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** @param {Record<string, string | undefined>} env */
 function firebaseSettings(env = process.env) {
   const shared = {
     messagingSenderId: read(
@@ -40,9 +43,14 @@ function firebaseSettings(env = process.env) {
   };
 }
 
-const escapeXml = (text) => String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeXml = (/** @type {unknown} */ text) =>
+  String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** google-services.json for the Android app of this package. */
+/**
+ * google-services.json for the Android app of this package.
+ * @typedef {ReturnType<typeof firebaseSettings>} FirebaseSettings
+ * @param {FirebaseSettings} settings @param {string} androidPackage
+ */
 function googleServicesJson(settings, androidPackage) {
   const { android } = settings;
   return JSON.stringify(
@@ -70,7 +78,7 @@ function googleServicesJson(settings, androidPackage) {
   );
 }
 
-/** GoogleService-Info.plist for the iOS app. */
+/** GoogleService-Info.plist for the iOS app. @param {FirebaseSettings} settings */
 function googleServiceInfoPlist(settings) {
   const { ios } = settings;
   const reversedClientId = ios.iosClientId.split('.').reverse().join('.');

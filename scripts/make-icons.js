@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's icon, adaptive icon, splash mark, favicon (a white "P" on the brand colour) and
 // Android notification glyph (the white "P" alone, which Android tints) into assets/. Run once after changing the design: node scripts/make-icons.js
 const fs = require('node:fs');
@@ -7,7 +8,7 @@ const { encodePng } = require('../content-server/png');
 
 const brand = [0x80, 0x47, 0x83];
 
-/** Inside the letter, in unit coordinates of the mark's box. */
+/** Inside the letter, in unit coordinates of the mark's box. @param {number} x @param {number} y */
 function inP(x, y) {
   const stem = x >= 0.3 && x <= 0.43 && y >= 0.2 && y <= 0.8;
   const r = Math.hypot(x - 0.46, y - 0.39);
@@ -16,7 +17,10 @@ function inP(x, y) {
   return stem || (outer && !counter);
 }
 
-/** RGBA PNG; `background` undefined draws the letter on transparency. */
+/**
+ * RGBA PNG; `background` undefined draws the letter on transparency.
+ * @param {number} size @param {{ background?: number[], markScale?: number }} options
+ */
 function draw(size, { background, markScale = 1 }) {
   const row = 1 + size * 4;
   const raw = Buffer.alloc(row * size);
@@ -35,7 +39,8 @@ function draw(size, { background, markScale = 1 }) {
       const a = hits / (samples * samples);
       const i = y * row + 1 + x * 4;
       if (background) {
-        for (let c = 0; c < 3; c++) raw[i + c] = Math.round(background[c] * (1 - a) + 255 * a);
+        for (let c = 0; c < 3; c++)
+          raw[i + c] = Math.round(/** @type {number} */ (background[c]) * (1 - a) + 255 * a);
         raw[i + 3] = 255;
       } else {
         raw[i] = raw[i + 1] = raw[i + 2] = 255;

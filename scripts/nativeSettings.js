@@ -1,13 +1,16 @@
+// @ts-check
 // The native build's settings (app.config.ts and the native check): the content server origin and
 // development host that src/config.ts reads for the app (the same variables and defaults), and
 // the push environment of iOS builds.
 const apsEnvironments = ['development', 'production'];
 
+/** @param {string} name @param {string} fallback @param {Record<string, string | undefined>} env */
 function read(name, fallback, env) {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** @param {Record<string, string | undefined>} env */
 function nativeSettings(env = process.env) {
   const contentServerOrigin = read(
     'EXPO_PUBLIC_CONTENT_SERVER_ORIGIN',
@@ -32,6 +35,8 @@ function nativeSettings(env = process.env) {
 /**
  * Hosts that release builds may reach over plain HTTP: the content server's and the development
  * host (cover images) when the origin is http:, none when it is https:.
+ * @typedef {ReturnType<typeof nativeSettings>} NativeSettings
+ * @param {NativeSettings} settings
  */
 function cleartextHosts(settings) {
   const origin = new URL(settings.contentServerOrigin);
@@ -39,12 +44,14 @@ function cleartextHosts(settings) {
   return [...new Set([origin.hostname, settings.developmentHostAddress])];
 }
 
-const isIpAddress = (host) => /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':');
+const isIpAddress = (/** @type {string} */ host) =>
+  /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':');
 
 /**
  * iOS App Transport Security: the template's rules (no arbitrary loads, local networking for the
  * development server) plus an exception for each cleartext host with a domain name; IP addresses
  * and local names are already covered by local networking.
+ * @param {NativeSettings} settings
  */
 function appTransportSecurity(settings) {
   const domains = cleartextHosts(settings).filter(

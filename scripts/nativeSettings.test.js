@@ -1,6 +1,7 @@
+// @ts-check
 const { appTransportSecurity, cleartextHosts, nativeSettings } = require('./nativeSettings');
 
-const settings = (env) => nativeSettings(env);
+const settings = (/** @type {Record<string, string>} */ env) => nativeSettings(env);
 
 describe('native build settings', () => {
   it('defaults to the sample content server and development pushes', () => {

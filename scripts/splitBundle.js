@@ -1,3 +1,4 @@
+// @ts-check
 // Cuts the exported web bundle into scripts that the browser compiles side by side.
 //
 // Chrome compiles a script off the main thread while it downloads, one script per thread, and
@@ -17,7 +18,10 @@ const { decodeMappings, encodeMappings } = require('./vlq');
 const partBytes = 200 * 1024;
 const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** Line indexes where parts start: at module definitions only, about `size` characters apart. */
+/**
+ * Line indexes where parts start: at module definitions only, about `size` characters apart.
+ * @param {string[]} lines @param {number} size
+ */
 function cutPoints(lines, size) {
   const cuts = [0];
   let length = 0;
@@ -31,26 +35,38 @@ function cutPoints(lines, size) {
   return cuts;
 }
 
-/** A source map of some of a bundle's lines, below the hint's line, naming only their sources. */
+/**
+ * @typedef {{ mappings: string, sources: string[], sourcesContent?: (string | null)[], names: string[] }} SourceMap
+ */
+
+/**
+ * A source map of some of a bundle's lines, below the hint's line, naming only their sources.
+ * @param {SourceMap} map @param {number[][][]} lines
+ */
 function sliceMap(map, lines) {
+  /** @type {Map<number, number>} */
   const sources = new Map();
+  /** @type {Map<number, number>} */
   const names = new Map();
-  const index = (table, key) => {
+  const index = (/** @type {Map<number, number>} */ table, /** @type {number} */ key) => {
     if (!table.has(key)) table.set(key, table.size);
-    return table.get(key);
+    return /** @type {number} */ (table.get(key));
   };
-  const renumbered = lines.map((segments) =>
-    segments.map(([column, source, line, sourceColumn, name]) => {
-      if (source === undefined) return [column];
-      const head = [column, index(sources, source), line, sourceColumn];
-      return name === undefined ? head : [...head, index(names, name)];
-    }),
+  const renumbered = /** @type {number[][][]} */ (
+    lines.map((segments) =>
+      segments.map(([column, source, line, sourceColumn, name]) => {
+        if (source === undefined) return [column];
+        const head = [column, index(sources, source), line, sourceColumn];
+        return name === undefined ? head : [...head, index(names, name)];
+      }),
+    )
   );
   const used = [...sources.keys()];
+  const content = map.sourcesContent;
   return {
     version: 3,
     sources: used.map((i) => map.sources[i]),
-    ...(map.sourcesContent ? { sourcesContent: used.map((i) => map.sourcesContent[i]) } : {}),
+    ...(content ? { sourcesContent: used.map((i) => content[i]) } : {}),
     names: [...names.keys()].map((i) => map.names[i]),
     mappings: encodeMappings([[], ...renumbered]),
   };
@@ -59,6 +75,7 @@ function sliceMap(map, lines) {
 /**
  * Replaces the bundle that index.html in `dir` names by its parts, with a source map for each part
  * when the bundle has one. Returns the parts' file names.
+ * @param {string} dir
  */
 function splitBundle(dir, size = partBytes) {
   const htmlFile = path.join(dir, 'index.html');
@@ -72,10 +89,11 @@ function splitBundle(dir, size = partBytes) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const bundleFile = path.join(jsDir, `${name}.js`);
   const mapFile = `${bundleFile}.map`;
+  /** @type {SourceMap | undefined} */
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : undefined;
   const lines = fs.readFileSync(bundleFile, 'utf8').split('\n');
   // The closing source map and debug id comments name the whole bundle; each part gets its own.
-  while (lines.length > 0 && /^(\/\/# (sourceMappingURL|debugId)=.*)?$/.test(lines.at(-1)))
+  while (lines.length > 0 && /^(\/\/# (sourceMappingURL|debugId)=.*)?$/.test(lines.at(-1) ?? ''))
     lines.pop();
   const mapLines = map ? decodeMappings(map.mappings) : undefined;
 
@@ -87,14 +105,16 @@ function splitBundle(dir, size = partBytes) {
     try {
       new vm.Script(code, { filename: file });
     } catch (error) {
-      throw new Error(`${file} would not be a script by itself: ${error.message}`);
+      throw new Error(
+        `${file} would not be a script by itself: ${/** @type {Error} */ (error).message}`,
+      );
     }
     return { file, code, start, end: cuts[i + 1] };
   });
   for (const { file, code, start, end } of parts) {
     let text = code;
     if (map) {
-      const partMap = sliceMap(map, mapLines.slice(start, end));
+      const partMap = sliceMap(map, /** @type {number[][][]} */ (mapLines).slice(start, end));
       fs.writeFileSync(path.join(jsDir, `${file}.map`), JSON.stringify(partMap));
       text += `\n//# sourceMappingURL=${prefix}${file}.map`;
     }

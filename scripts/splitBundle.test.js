@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -36,6 +37,7 @@ const map = {
   mappings: encodeMappings(mapLines),
 };
 
+/** @param {number} size @param {boolean} withMap */
 function exported(size, withMap) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -50,18 +52,22 @@ function exported(size, withMap) {
   return { dir, js, parts: splitBundle(dir, size) };
 }
 
-/** A line's segments with their source, name and source text looked up in the map's own tables. */
+/**
+ * A line's segments with their source, name and source text looked up in the map's own tables.
+ * @param {number[][]} segments
+ * @param {{ sources: string[], names: string[], sourcesContent: string[] }} map
+ */
 const readable = (segments, { sources, names, sourcesContent }) =>
   segments.map(([column, source, line, sourceColumn, name]) => [
     column,
-    sources[source],
+    sources[/** @type {number} */ (source)],
     line,
     sourceColumn,
     name === undefined ? undefined : names[name],
-    sourcesContent[source],
+    sourcesContent[/** @type {number} */ (source)],
   ]);
 
-const run = (codes) => {
+const run = (/** @type {string[]} */ codes) => {
   const context = vm.createContext({});
   for (const code of codes) vm.runInContext(code, context);
   return context.out;
@@ -84,7 +90,7 @@ describe('splitBundle', () => {
     for (const code of codes) {
       const [hint, first] = code.split('\n');
       expect(hint).toBe('//# allFunctionsCalledOnLoad');
-      if (code !== codes[0]) expect(first.startsWith('__d(function')).toBe(true);
+      if (code !== codes[0]) expect(first?.startsWith('__d(function')).toBe(true);
     }
     // index.html names the parts instead of the bundle, in order, still deferred.
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

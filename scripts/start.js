@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: builds the web app unless dist/ holds one that is newer than the sources and was made
 // with today's settings, then serves it and the sample content server together on one origin (the
 // API under /api). The server takes the same settings as npm run content-server.
@@ -12,13 +13,17 @@ const { buildWeb, builtWithSettings } = require('./build-web');
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
+/** @param {string} entry @returns {number} */
 function newestSource(entry) {
   const stat = fs.statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
   return Math.max(0, ...fs.readdirSync(entry).map((name) => newestSource(path.join(entry, name))));
 }
 
-/** Why the build in distDir cannot be served for env, or undefined when it can. */
+/**
+ * Why the build in distDir cannot be served for env, or undefined when it can.
+ * @param {string} distDir @param {Record<string, string | undefined>} env
+ */
 function staleBuild(distDir, env, sourceRoot = root) {
   const index = path.join(distDir, 'index.html');
   if (!fs.existsSync(index)) return 'there is none yet';
@@ -43,7 +48,10 @@ function staleBuild(distDir, env, sourceRoot = root) {
   return undefined;
 }
 
-/** The environment the build is made with: the app talks to this server unless told otherwise. */
+/**
+ * The environment the build is made with: the app talks to this server unless told otherwise.
+ * @param {{ port: number }} settings @param {Record<string, string | undefined>} env
+ */
 function buildEnvironment(settings, env = process.env) {
   return { EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: `http://localhost:${settings.port}`, ...env };
 }
@@ -51,12 +59,21 @@ function buildEnvironment(settings, env = process.env) {
 /**
  * Builds when needed and starts the server; resolves with the running server. The defaults are
  * npm start's own: this process's settings and dist/.
+ * @param {{
+ *   env?: Record<string, string | undefined>,
+ *   args?: string[],
+ *   distDir?: string,
+ *   sourceRoot?: string,
+ *   build?: typeof buildWeb,
+ *   log?: (line: string) => void,
+ * }} [options]
  * @returns {Promise<{ server: ReturnType<typeof createContentServer>, origin: string }>}
  */
 async function start({
   env = process.env,
   args = process.argv.slice(2),
   distDir = dist,
+  sourceRoot = root,
   build = buildWeb,
   log = console.log,
 } = {}) {
@@ -67,7 +84,7 @@ async function start({
     );
   }
   const buildEnv = buildEnvironment(settings, env);
-  const stale = staleBuild(distDir, buildEnv);
+  const stale = staleBuild(distDir, buildEnv, sourceRoot);
   if (stale !== undefined) {
     log(`Building the web app (${stale})…`);
     build(buildEnv, { outputDir: distDir });

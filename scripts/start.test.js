@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -7,22 +8,54 @@ const { readServerSettings } = require('../content-server/settings');
 const { recordSettings } = require('./build-web');
 const { buildEnvironment, start, staleBuild } = require('./start');
 
+// File times of our own choosing, so that no test depends on the clock or on how old the
+// checkout's files are.
+const sourcesWritten = new Date('2024-03-01T10:00:00Z');
+const builtAfter = new Date('2024-03-01T11:00:00Z');
+const editedAfter = new Date('2024-03-01T12:00:00Z');
+
+/** @type {string} */
 let dir;
+/** @type {string} */
+let sources;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-dist-'));
+  sources = sourceTree();
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(sources, { recursive: true, force: true });
+});
 
-/** A build in dir made with env, newer than every source of the repository. */
+/** A small source tree of the shape a build reads, every file written at `sourcesWritten`. */
+function sourceTree() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'parlora-sources-'));
+  for (const file of [
+    'src/main.ts',
+    'src/views/Page.tsx',
+    'assets/icon.png',
+    'package-lock.json',
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), '');
+    fs.utimesSync(path.join(root, file), sourcesWritten, sourcesWritten);
+  }
+  return root;
+}
+
+/** A build in dir made with env, newer than every source of the tree. */
+/** @param {Record<string, string | undefined>} env */
 function fakeBuild(env) {
   const index = path.join(dir, 'index.html');
   fs.writeFileSync(index, '<!doctype html>');
   recordSettings(dir, env);
-  const later = new Date(Date.now() + 60_000);
-  fs.utimesSync(index, later, later);
+  fs.utimesSync(index, builtAfter, builtAfter);
 }
 
-const environment = (env, args = []) => buildEnvironment(readServerSettings(env, args), env);
+const environment = (
+  /** @type {Record<string, string | undefined>} */ env,
+  /** @type {string[]} */ args = [],
+) => buildEnvironment(readServerSettings(env, args), env);
 
 describe('staleBuild', () => {
   const made = { CONTENT_SERVER_PORT: '9100', EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'reader' };
@@ -52,21 +85,21 @@ describe('staleBuild', () => {
     ],
   ])('with %s: %s', (_case, now, reason) => {
     fakeBuild(environment(made));
-    expect(staleBuild(dir, environment(now))).toBe(reason);
+    expect(staleBuild(dir, environment(now), sources)).toBe(reason);
   });
 
   it('rebuilds when there is no build, or no record of its settings', () => {
-    expect(staleBuild(dir, environment(made))).toBe('there is none yet');
+    expect(staleBuild(dir, environment(made), sources)).toBe('there is none yet');
     fakeBuild(environment(made));
     fs.rmSync(path.join(dir, 'build-settings.json'));
-    expect(staleBuild(dir, environment(made))).toBe('it was made with other settings');
+    expect(staleBuild(dir, environment(made), sources)).toBe('it was made with other settings');
   });
 
   it('rebuilds when a source is newer than the build', () => {
     fakeBuild(environment(made));
-    const earlier = new Date(Date.now() - 3_600_000);
-    fs.utimesSync(path.join(dir, 'index.html'), earlier, earlier);
-    expect(staleBuild(dir, environment(made))).toBe('the sources changed');
+    expect(staleBuild(dir, environment(made), sources)).toBe(undefined);
+    fs.utimesSync(path.join(sources, 'src/views/Page.tsx'), editedAfter, editedAfter);
+    expect(staleBuild(dir, environment(made), sources)).toBe('the sources changed');
   });
 
   it('keeps only a digest of the settings beside the build', () => {
@@ -79,17 +112,18 @@ describe('staleBuild', () => {
 });
 
 describe('start', () => {
-  const get = async (origin, route) => {
+  const get = async (/** @type {string} */ origin, /** @type {string} */ route) => {
     const auth = Buffer.from('parlora-dev:parlora-dev-password').toString('base64');
     const response = await fetch(`${origin}${route}`, {
       headers: { authorization: `Basic ${auth}` },
     });
     return { status: response.status, type: response.headers.get('content-type') ?? '' };
   };
+  /** @type {Awaited<ReturnType<typeof start>>['server'] | undefined} */
   let server;
   afterEach(() => server?.stop());
-  const run = async (options) => {
-    const started = await start({ distDir: dir, log: () => {}, ...options });
+  const run = async (/** @type {Parameters<typeof start>[0]} */ options) => {
+    const started = await start({ distDir: dir, sourceRoot: sources, log: () => {}, ...options });
     server = started.server;
     return started.origin;
   };
@@ -134,6 +168,7 @@ describe('start', () => {
         env: { CONTENT_SERVER_PORT: '0' },
         args: [],
         distDir: dir,
+        sourceRoot: sources,
         build: jest.fn(),
         log: () => {},
       }),

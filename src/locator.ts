@@ -94,10 +94,6 @@ export class ServiceLocator {
     await Promise.all(pending);
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.entries.has(type);
-  }
-
   private claim(type: ServiceType<unknown>, entry: Entry): void {
     if (this.entries.has(type)) {
       throw new Error(`${type.name} is already registered in the service locator`);

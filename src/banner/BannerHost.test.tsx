@@ -16,9 +16,7 @@ import { Utils } from './Utils';
 const Stack = createStackNavigator();
 const Home = () => <Text>home</Text>;
 
-if (!locator.isRegistered(NavigationService)) {
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-}
+locator.registerLazySingleton(NavigationService, () => new NavigationService());
 
 function renderApp() {
   return render(

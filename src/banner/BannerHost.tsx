@@ -104,7 +104,7 @@ function ShownBanner({
 }
 
 /** Title block (only when a title was given, also an empty one), then at most five message lines. */
-export function BannerContent({ banner }: { banner: Pick<Banner, 'message' | 'title'> }) {
+function BannerContent({ banner }: { banner: Pick<Banner, 'message' | 'title'> }) {
   return (
     <View accessible role="alert" aria-live="polite" style={styles.content}>
       {banner.title !== undefined && (

@@ -1,4 +1,5 @@
 import { locator } from '../locator';
+// The one import up a layer, by design: a banner reaches the UI through the navigator key.
 import { NavigationService } from '../services/NavigationService';
 
 import { bannerQueue } from './BannerQueue';

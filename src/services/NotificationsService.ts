@@ -6,7 +6,7 @@ import { errorMessage } from './errorText';
 import type { PushMessage, PushMessagingClient } from './pushMessaging';
 import { pushMessagingClient } from './pushMessagingClient';
 
-export const newArticleTopic = 'new-article-en';
+const newArticleTopic = 'new-article-en';
 
 /**
  * Push messages and tokens: asks for permission, shows foreground and tapped messages as banners,

@@ -26,9 +26,10 @@ export const colors = {
   onChip: palette.black,
   /** Secondary icons and small text. */
   mutedText: palette.black54,
-  /** The iOS refresh header's caption. */
-  caption: palette.grey,
+  /** The iOS refresh header's arrow and caption. */
+  refreshHeader: palette.grey,
   /** Unselected chips and the thumbnail's stand-in. */
   fill: palette.black12,
-  shadow: '#000',
+  /** The shadow under the tab bar and the refresh disc (each sets its own opacity). */
+  shadow: palette.black,
 } as const;

@@ -7,9 +7,6 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
-/** The brand colour, opaque. */
-export const brandColor = colors.brand;
-
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
 
@@ -50,12 +47,12 @@ export function appLightTheme(): AppTheme {
   return {
     ...MD2LightTheme,
     dark: false,
-    colors: { ...MD2LightTheme.colors, primary: brandColor, accent: brandColor },
-    appBar: { background: brandColor, foreground: colors.onBrand, statusBarStyle: 'light' },
+    colors: { ...MD2LightTheme.colors, primary: colors.brand, accent: colors.brand },
+    appBar: { background: colors.brand, foreground: colors.onBrand, statusBarStyle: 'light' },
     navigation: {
       ...NavigationLightTheme,
       dark: false,
-      colors: { ...NavigationLightTheme.colors, primary: brandColor },
+      colors: { ...NavigationLightTheme.colors, primary: colors.brand },
     },
   };
 }

@@ -21,9 +21,7 @@ import { ArticleDetailScreen } from './ArticleDetailScreen';
 
 const api = new FakeApi();
 locator.registerLazySingleton(ApiService, () => api.asApiService());
-if (!locator.isRegistered(NavigationService)) {
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-}
+locator.registerLazySingleton(NavigationService, () => new NavigationService());
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -15,7 +15,17 @@ function run(steps: Step[], start = 900) {
     else if (step[0] === 'layout') restorer.layout(step[1]);
     else restorer[step[0]]();
   }
-  return { asked, restorer };
+  /**
+   * The reader's last offset as the restorer kept it: what it asks for when the screen is left and
+   * comes back once more (it asks for nothing at 0). Read last, since it goes through both steps.
+   */
+  const offset = () => {
+    const before = asked.length;
+    restorer.leave();
+    restorer.comeBack();
+    return asked.length > before ? asked[asked.length - 1] : 0;
+  };
+  return { asked, restorer, offset };
 }
 
 describe('coming back to the list', () => {
@@ -56,22 +66,22 @@ describe('coming back to the list', () => {
   ])('%s (from %i)', (_case, start, steps, asked, offset, restoring) => {
     const result = run(steps, start);
     expect(result.asked).toEqual(asked);
-    expect(result.restorer.offset).toBe(offset);
     expect(result.restorer.isRestoring).toBe(restoring);
+    expect(result.offset()).toBe(offset);
   });
 
   it('while covered, takes the late end of the reader’s scroll but not the reset', () => {
-    const { asked, restorer } = run([['scroll', 905], ['scroll', 0], ['comeBack']]);
-    expect(restorer.offset).toBe(905);
+    const { asked, offset } = run([['scroll', 905], ['scroll', 0], ['comeBack']]);
     expect(asked).toEqual([905]);
+    expect(offset()).toBe(905);
   });
 
   it('stops asking once stopped, and the next scroll is the reader’s', () => {
-    const { asked, restorer } = run([['comeBack']]);
+    const { asked, restorer, offset } = run([['comeBack']]);
     restorer.stop();
     restorer.scroll(0);
     restorer.layout(700);
     expect(asked).toEqual([900]);
-    expect(restorer.offset).toBe(0);
+    expect(offset()).toBe(0);
   });
 });

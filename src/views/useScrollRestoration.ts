@@ -8,7 +8,7 @@ import type {
 } from 'react-native';
 
 /** How long after coming back a scroll to 0 still counts as the reset rather than the reader. */
-export const restoreWindowMs = 2000;
+const restoreWindowMs = 2000;
 
 interface ScrollTarget {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -34,11 +34,6 @@ export class ScrollRestorer {
   private away = false;
 
   constructor(private readonly list: () => ScrollTarget | null | undefined) {}
-
-  /** The reader's last offset, as the list reported it. */
-  get offset(): number {
-    return this.remembered;
-  }
 
   get isRestoring(): boolean {
     return this.pending > 0;

@@ -69,7 +69,7 @@ export function PullToRefreshList<T>({
         {mode === 'refreshing' ? (
           <ActivityIndicator style={styles.spinner} />
         ) : (
-          <MaterialIcons name={icons[mode]} size={22} color="grey" />
+          <MaterialIcons name={icons[mode]} size={22} color={colors.refreshHeader} />
         )}
         <Text style={styles.caption}>{refreshHeaderCaption[mode]}</Text>
       </View>
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     gap: 15,
   },
   spinner: { width: 25, height: 25 },
-  caption: { color: colors.caption, fontSize: 14 },
+  caption: { color: colors.refreshHeader, fontSize: 14 },
 });

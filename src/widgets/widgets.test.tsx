@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
-import { colors } from '../theme/colors';
-import { brandColor } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { ArticleListItem, listItemTapHeight } from './ArticleListItem';
@@ -30,7 +28,7 @@ describe('ArticleListItem', () => {
       width: 100,
       height: 70,
       borderRadius: 10,
-      backgroundColor: colors.fill,
+      backgroundColor: 'rgba(0, 0, 0, 0.12)',
       overflow: 'hidden',
     });
   });
@@ -72,8 +70,8 @@ describe('publicationDateText', () => {
 
 describe('Tag', () => {
   it.each([
-    [true, brandColor, '#FFFFFF'],
-    [false, colors.fill, '#000000'],
+    [true, '#804783', '#FFFFFF'],
+    [false, 'rgba(0, 0, 0, 0.12)', '#000000'],
   ])('selected %s: background %s, label %s', (selected, background, label) => {
     const tag = makeTag('1', 'Science');
     tag.isSelected = selected;
@@ -90,7 +88,7 @@ describe('Tag', () => {
     rerender(<Tag tag={tag} />);
     expect(tag.isSelected).toBe(flag);
     expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(
-      flag ? brandColor : colors.fill,
+      flag ? '#804783' : 'rgba(0, 0, 0, 0.12)',
     );
   });
 
