@@ -18,6 +18,7 @@ const androidPackage = 'com.parlora.reader';
  * from the build's settings into .expo/ (never committed) each time the config is read.
  */
 function writeFirebaseFiles() {
+  firebase.requireProjectSettings();
   const settings = firebase.firebaseSettings();
   const dir = path.join(__dirname, '.expo', 'firebase');
   fs.mkdirSync(dir, { recursive: true });

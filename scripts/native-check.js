@@ -17,7 +17,11 @@ const { checkBundles } = require('./nativeCheck/bundles');
 const { checkEntry } = require('./nativeCheck/entry');
 const { checkIos } = require('./nativeCheck/ios');
 const { copyProject, prebuild, projectFiles, repository } = require('./nativeCheck/project');
-const { checkAndroidSigning, checkStoreVersions } = require('./nativeCheck/release');
+const {
+  checkAndroidSigning,
+  checkStandInSettings,
+  checkStoreVersions,
+} = require('./nativeCheck/release');
 const { createReport } = require('./nativeCheck/report');
 const { checkTypes } = require('./nativeCheck/types');
 const { checkVersions } = require('./nativeCheck/versions');
@@ -80,9 +84,10 @@ async function runNativeCheck({
       wanted('versions') && report.step('versions', () => checkVersions(project, report)),
       wanted('types') && report.step('types', () => checkTypes(project, report)),
       wanted('sources') &&
-        report.step('sources', () => {
+        report.step('sources', async () => {
           checkEntry(project, report);
           checkStoreVersions(project, report);
+          await checkStandInSettings(project, report);
         }),
       ...variants
         .filter((variant) => wanted('prebuild') && variantNames.includes(variant.name))

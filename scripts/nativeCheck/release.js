@@ -3,7 +3,7 @@
 // (never the template's debug key), and build numbers that the build service counts.
 const path = require('node:path');
 
-const { read, readJson } = require('./project');
+const { bin, cleanEnv, exec, read, readJson } = require('./project');
 
 /** Settings that name the Android upload key (plugins/androidReleaseSigning.js). */
 const signingSettings = [
@@ -59,4 +59,30 @@ function checkStoreVersions(project, { check }) {
   );
 }
 
-module.exports = { checkAndroidSigning, checkStoreVersions, signingSettings };
+/**
+ * The app's config, read as EAS reads it for a build of each profile without Firebase settings:
+ * development goes on with the stand-ins, preview and production stop and name what is missing.
+ * @param {string} project @param {import('./report').Report} report
+ */
+async function checkStandInSettings(project, { check }) {
+  const outcomes = await Promise.all(
+    ['development', 'preview', 'production'].map((profile) =>
+      exec(project, bin('expo'), ['config', '--json'], {
+        env: cleanEnv({ EAS_BUILD_PROFILE: profile }),
+      }).then(
+        () => `${profile} goes on`,
+        (/** @type {{ stderr?: string }} */ error) =>
+          /stand-in Firebase settings[^\n]*EXPO_PUBLIC_FIREBASE_PROJECT_ID/.test(error.stderr ?? '')
+            ? `${profile} stops`
+            : `${profile} fails otherwise: ${(error.stderr ?? '').trim().slice(-300)}`,
+      ),
+    ),
+  );
+  check(
+    'a preview or production build with the stand-in Firebase settings stops, development goes on',
+    outcomes.join(', ') === 'development goes on, preview stops, production stops',
+    outcomes.join(', '),
+  );
+}
+
+module.exports = { checkAndroidSigning, checkStandInSettings, checkStoreVersions, signingSettings };
