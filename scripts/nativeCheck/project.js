@@ -77,7 +77,7 @@ async function projectFiles(project) {
     const walk = (dir) => {
       for (const entry of fs.readdirSync(path.join(project, dir), { withFileTypes: true })) {
         const file = path.join(dir, entry.name);
-        if (entry.isDirectory() && !generated.has(entry.name)) walk(file);
+        if (entry.isDirectory() && !(dir === '' && generated.has(entry.name))) walk(file);
         else if (entry.isFile()) list.push(file);
       }
     };
