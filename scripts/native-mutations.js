@@ -1,7 +1,8 @@
 // @ts-check
 // npm run test:native:mutations: proves the native check. Each fault of the table
 // (scripts/nativeCheck/mutations.js) is made in a throwaway copy of the project and must fail the
-// check it names; an untouched copy must pass the whole check. A few copies run at a time.
+// check it names; an untouched copy must pass the whole check. A few copies run at a time
+// (NATIVE_MUTATIONS_AT_ONCE, 3 by default).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
