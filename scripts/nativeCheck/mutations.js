@@ -187,6 +187,15 @@ const mutations = [
     platforms: ['android'],
   },
   {
+    name: "the channel meta-data without tools:replace (a merge error with the library's)",
+    fails: 'library manifests merge without conflict',
+    apply: (copy) =>
+      edit(copy, 'plugins/androidNotificationChannel.js', "'tools:replace': 'android:value',", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
     name: 'release builds signed with the debug key',
     fails: 'release builds are signed with the upload key',
     apply: (copy) => edit(copy, 'app.config.ts', "'./plugins/androidReleaseSigning',", ''),
