@@ -65,25 +65,24 @@ async function main() {
     [() => checkCopy(undefined), ...mutations.map((m) => () => checkCopy(m))],
     Number(process.env.NATIVE_MUTATIONS_AT_ONCE ?? 3),
   );
-  let wrong = 0;
+  let missed = 0;
   console.log('| fault made | failed checks | caught |\n|---|---|---|');
   mutations.forEach((mutation, i) => {
     const outcome = /** @type {NonNullable<typeof untouched>} */ (outcomes[i]);
     const ok = caught(mutation, outcome.failed);
-    if (!ok) wrong++;
+    if (!ok) missed++;
     console.log(
       `| ${mutation.name} | ${outcome.failed.join('; ') || 'none'} | ${ok ? 'yes' : 'NO'} (${outcome.seconds.toFixed(0)} s) |`,
     );
   });
   const clean = untouched?.failed.length === 0;
-  if (!clean) wrong++;
   console.log(
     `| none (untouched copy) | ${untouched?.failed.join('; ') || 'none'} of ${untouched?.checks} | ${clean ? 'passes' : 'FAILS'} (${untouched?.seconds.toFixed(0)} s) |`,
   );
   console.log(
-    `\nnative mutations: ${mutations.length - (clean ? wrong : wrong - 1)} of ${mutations.length} caught, untouched copy ${clean ? 'passes' : 'fails'}; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+    `\nnative mutations: ${mutations.length - missed} of ${mutations.length} caught, untouched copy ${clean ? 'passes' : 'fails'}; ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
   );
-  process.exitCode = wrong > 0 ? 1 : 0;
+  process.exitCode = missed > 0 || !clean ? 1 : 0;
 }
 
 if (require.main === module) void main();
