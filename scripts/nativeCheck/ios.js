@@ -86,7 +86,9 @@ function checkIos(copy, variant, { check }) {
   let linked = [];
   try {
     linked = JSON.parse(properties['ios.forceStaticLinking'] ?? '[]');
-  } catch {}
+  } catch {
+    // An unreadable list links nothing statically.
+  }
   const prebuiltCore = properties['ios.buildReactNativeFromSource'] !== 'true';
   const missing = staticPods.filter((pod) => !(Array.isArray(linked) && linked.includes(pod)));
   check(
