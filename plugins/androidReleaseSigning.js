@@ -32,7 +32,9 @@ gradle.taskGraph.whenReady { graph ->
         it.project == project && it.name ==~ /(package|sign|validateSigning)Release(Bundle)?/
     }
     def missing = [${settings.map((s) => `'${s}'`).join(', ')}].findAll { !System.getenv(it) }
-    if (signsRelease && !missing.isEmpty() && System.getenv('EAS_BUILD') != 'true') {
+    // Android Studio's Generate Signed Bundle / APK passes a key of its own.
+    def injected = project.hasProperty('android.injected.signing.store.file')
+    if (signsRelease && !missing.isEmpty() && !injected && System.getenv('EAS_BUILD') != 'true') {
         throw new GradleException("A release build needs the upload key: set " + missing.join(', ') +
             " (README, Run on a phone), or build with EAS, which signs with the credentials it manages.")
     }
