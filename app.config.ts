@@ -18,6 +18,7 @@ const androidPackage = 'com.parlora.reader';
  * from the build's settings into .expo/ (never committed) each time the config is read.
  */
 function writeFirebaseFiles() {
+  firebase.requireProjectSettings();
   const settings = firebase.firebaseSettings();
   const dir = path.join(__dirname, '.expo', 'firebase');
   fs.mkdirSync(dir, { recursive: true });
@@ -60,7 +61,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: androidPackage,
       googleServicesFile: files.googleServices,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandColor },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // The same white letter on transparency: Android 13's themed icons tint its alpha.
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: brandColor,
+      },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Merged in from React Native's template and libraries, never asked for by the app.
       blockedPermissions: native.blockedAndroidPermissions,
@@ -100,9 +106,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/androidNotificationIcon',
         { icon: './assets/notification-icon.png', color: brandColor },
       ],
+      ['./plugins/androidNotificationChannel', { id: 'new_articles', name: 'New articles' }],
       ['./plugins/androidNetworkSecurity', { cleartextHosts: native.cleartextHosts(settings) }],
-      // Firebase's Swift pods need frameworks: static ones, with Firebase from CocoaPods (above).
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      './plugins/androidReleaseSigning',
+      [
+        'expo-build-properties',
+        {
+          // Firebase's Swift pods need frameworks: static ones, with Firebase from CocoaPods
+          // (above). Beside React Native's prebuilt core, React Native Firebase's own pods must be
+          // linked statically too (its Expo instructions for React Native 0.84 and later).
+          ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+        },
+      ],
     ],
   };
 };

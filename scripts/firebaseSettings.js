@@ -113,4 +113,56 @@ function googleServiceInfoPlist(settings) {
   ].join('\n');
 }
 
-module.exports = { firebaseSettings, googleServicesJson, googleServiceInfoPlist };
+/** Builds that reach readers (EAS_BUILD_PROFILE): with a stand-in setting no push arrives. */
+const storeProfiles = ['preview', 'production'];
+/** The settings of the Firebase project that each phone platform's build needs. */
+const phoneVariables = {
+  android: [
+    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', defaults.projectId],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', defaults.storageBucket],
+    ['EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', defaults.android.apiKey],
+    ['EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', defaults.android.appId],
+  ],
+  ios: [
+    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', defaults.projectId],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', defaults.storageBucket],
+    ['EXPO_PUBLIC_FIREBASE_IOS_API_KEY', defaults.ios.apiKey],
+    ['EXPO_PUBLIC_FIREBASE_IOS_APP_ID', defaults.ios.appId],
+    ['EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', defaults.ios.iosClientId],
+  ],
+};
+
+/**
+ * Stops a preview or production build whose Firebase settings are still the stand-ins: it would
+ * start, and never receive a push. Development builds keep the stand-ins. EAS names the platform
+ * it builds (EAS_BUILD_PLATFORM); otherwise both are asked for.
+ */
+function requireProjectSettings(env = process.env) {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!storeProfiles.includes(profile)) return;
+  const platforms = phoneVariables[env.EAS_BUILD_PLATFORM]
+    ? [env.EAS_BUILD_PLATFORM]
+    : Object.keys(phoneVariables);
+  const missing = [
+    ...new Set(
+      platforms
+        .flatMap((platform) => phoneVariables[platform])
+        .filter(([name, standIn]) => read(name, standIn, env) === standIn)
+        .map(([name]) => name),
+    ),
+  ];
+  if (missing.length > 0) {
+    throw new Error(
+      `The ${profile} build has stand-in Firebase settings and would receive no push: set ${missing.join(', ')} (README, Settings).`,
+    );
+  }
+}
+
+module.exports = {
+  firebaseSettings,
+  googleServicesJson,
+  googleServiceInfoPlist,
+  requireProjectSettings,
+};

@@ -1,0 +1,221 @@
+// @ts-check
+// Faults made on purpose in a throwaway copy of the project, each one the native check must fail
+// on: the check it must fail, and how little of the check can reach it (the steps, prebuild
+// variants and platforms), so that the table runs in minutes rather than one full check each.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { encodePng } = require('../../content-server/png');
+
+/**
+ * Replaces text in a file of the copy; a mutation that finds nothing to change is a fault of the
+ * table, not a pass.
+ * @param {string} copy @param {string} file @param {string | RegExp} from @param {string} to
+ */
+function edit(copy, file, from, to) {
+  const target = path.join(copy, file);
+  const text = fs.readFileSync(target, 'utf8');
+  const changed = text.replace(from, to);
+  if (changed === text) throw new Error(`mutation found nothing to change in ${file}`);
+  fs.writeFileSync(target, changed);
+}
+
+/**
+ * The copy's node_modules as links to the installed packages, one package replaced by a copy that
+ * claims another version: as if it had been installed at that version.
+ * @param {string} copy @param {string} name @param {string} version
+ */
+function installedAt(copy, name, version) {
+  const modules = path.join(copy, 'node_modules');
+  const real = fs.realpathSync(modules);
+  fs.rmSync(modules);
+  fs.mkdirSync(modules);
+  for (const entry of fs.readdirSync(real)) {
+    if (entry !== name) fs.symlinkSync(path.join(real, entry), path.join(modules, entry));
+  }
+  const pkg = path.join(modules, name);
+  fs.mkdirSync(pkg);
+  for (const entry of fs.readdirSync(path.join(real, name))) {
+    if (entry !== 'package.json')
+      fs.symlinkSync(path.join(real, name, entry), path.join(pkg, entry));
+  }
+  const manifest = JSON.parse(fs.readFileSync(path.join(real, name, 'package.json'), 'utf8'));
+  fs.writeFileSync(path.join(pkg, 'package.json'), JSON.stringify({ ...manifest, version }));
+}
+
+/** An opaque 96×96 square in the brand colour: what an app icon dropped in by mistake looks like. */
+function opaqueIcon() {
+  const row = 1 + 96 * 4;
+  const raw = Buffer.alloc(row * 96);
+  for (let y = 0; y < 96; y++) {
+    for (let x = 0; x < 96; x++) raw.set([0x80, 0x47, 0x83, 255], y * row + 1 + x * 4);
+  }
+  return encodePng(96, 96, 6, raw);
+}
+
+/** A local native module whose manifest asks for a permission the app never needs. */
+const libraryWithPermission = {
+  'modules/contacts-sync/package.json': JSON.stringify({ name: 'contacts-sync', version: '1.0.0' }),
+  'modules/contacts-sync/expo-module.config.json': JSON.stringify({ platforms: ['android'] }),
+  'modules/contacts-sync/android/build.gradle': '',
+  'modules/contacts-sync/android/src/main/AndroidManifest.xml':
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n' +
+    '  <uses-permission android:name="android.permission.READ_CONTACTS" />\n</manifest>\n',
+};
+
+/**
+ * @typedef {{ name: string, fails: string, apply: (copy: string) => void,
+ *   steps: import('../native-check').Step[], variantNames?: string[],
+ *   platforms?: ('android' | 'ios')[] }} Mutation
+ */
+
+/** @type {Mutation[]} */
+const mutations = [
+  {
+    name: 'cleartext with includeSubdomains="true"',
+    fails: 'release cleartext only to',
+    apply: (copy) =>
+      edit(
+        copy,
+        'plugins/androidNetworkSecurity.js',
+        'includeSubdomains="false"',
+        'includeSubdomains="true"',
+      ),
+    steps: ['prebuild'],
+    variantNames: ['http origin'],
+    platforms: ['android'],
+  },
+  {
+    name: 'an NSThirdPartyExceptionAllowsInsecureHTTPLoads exception',
+    fails: 'plain HTTP beyond the local network',
+    apply: (copy) =>
+      edit(
+        copy,
+        'app.config.ts',
+        'NSAppTransportSecurity: native.appTransportSecurity(settings),',
+        `NSAppTransportSecurity: { ...native.appTransportSecurity(settings), NSExceptionDomains: { 'cdn.example.com': { NSThirdPartyExceptionAllowsInsecureHTTPLoads: true } } },`,
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'react-native pinned off the SDK (0.85.2)',
+    fails: "package.json pins the SDK's versions",
+    apply: (copy) =>
+      edit(copy, 'package.json', '"react-native": "0.85.3"', '"react-native": "0.85.2"'),
+    steps: ['versions'],
+  },
+  {
+    name: 'react installed off the SDK (19.1.0)',
+    fails: 'expo install --check',
+    apply: (copy) => installedAt(copy, 'react', '19.1.0'),
+    steps: ['versions'],
+  },
+  {
+    name: 'targetSdkVersion 34',
+    fails: 'target SDK 35 or later',
+    apply: (copy) =>
+      edit(
+        copy,
+        'app.config.ts',
+        "ios: { useFrameworks: 'static'",
+        "android: { targetSdkVersion: 34 }, ios: { useFrameworks: 'static'",
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: 'FirebaseAppDelegateProxyEnabled: false',
+    fails: "Firebase's app delegate proxy is on",
+    apply: (copy) =>
+      edit(
+        copy,
+        'app.config.ts',
+        'UIBackgroundModes:',
+        'FirebaseAppDelegateProxyEnabled: false, UIBackgroundModes:',
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'an opaque notification icon',
+    fails: 'the notification icon is white on transparency',
+    apply: (copy) =>
+      fs.writeFileSync(path.join(copy, 'assets', 'notification-icon.png'), opaqueIcon()),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: 'the background message handler removed from index.ts',
+    fails: 'the entry sets the background message handler',
+    apply: (copy) => edit(copy, 'index.ts', /^handleBackgroundMessages\(\);\n/m, ''),
+    steps: ['sources'],
+  },
+  {
+    name: "a library's manifest adds READ_CONTACTS",
+    fails: "release permissions, the libraries' included",
+    apply: (copy) => {
+      for (const [file, text] of Object.entries(libraryWithPermission)) {
+        fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+        fs.writeFileSync(path.join(copy, file), text);
+      }
+    },
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: "React Native Firebase's pods not linked statically",
+    fails: 'RNFBApp and RNFBMessaging linked statically',
+    apply: (copy) =>
+      edit(copy, 'app.config.ts', ", forceStaticLinking: ['RNFBApp', 'RNFBMessaging']", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'no notification channel',
+    fails: 'notifications go to a channel of their own',
+    apply: (copy) =>
+      edit(copy, 'app.config.ts', /\['\.\/plugins\/androidNotificationChannel'[^\]]*\],/, ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: "the channel meta-data without tools:replace (a merge error with the library's)",
+    fails: 'library manifests merge without conflict',
+    apply: (copy) =>
+      edit(copy, 'plugins/androidNotificationChannel.js', "'tools:replace': 'android:value',", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: 'release builds signed with the debug key',
+    fails: 'release builds are signed with the upload key',
+    apply: (copy) => edit(copy, 'app.config.ts', "'./plugins/androidReleaseSigning',", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android'],
+  },
+  {
+    name: 'build numbers kept locally (appVersionSource local)',
+    fails: 'store build numbers come from EAS',
+    apply: (copy) =>
+      edit(copy, 'eas.json', '"appVersionSource": "remote"', '"appVersionSource": "local"'),
+    steps: ['sources'],
+  },
+  {
+    name: 'stand-in Firebase settings let through',
+    fails: 'with the stand-in Firebase settings stops',
+    apply: (copy) => edit(copy, 'app.config.ts', 'firebase.requireProjectSettings();', ''),
+    steps: ['sources'],
+  },
+];
+
+module.exports = { mutations };
