@@ -65,7 +65,7 @@ export function parseJson(text: string): JsonValue {
   }) as JsonValue;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -4,6 +4,7 @@ import { captureConsole, waitUntil } from '../../test/console';
 import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { articleJson } from '../../test/fixtures';
 import { Utils } from '../banner/Utils';
+import { normalizedOrigin } from '../config';
 import { ArticleDto } from '../models/ArticleDto';
 import { TagDto } from '../models/TagDto';
 
@@ -17,6 +18,8 @@ let server: ContentServer;
 let origin: string;
 let banners: jest.SpyInstance;
 let output: ReturnType<typeof captureConsole>;
+
+const serverPort = () => Number(new URL(origin).port);
 
 async function client(overrides: Partial<ApiConfig> = {}) {
   return new ApiService({
@@ -112,6 +115,34 @@ describe('requests on the wire', () => {
     } finally {
       await other.server.stop();
     }
+  });
+
+  describe('an origin written in another form of the same origin', () => {
+    it.each([
+      ['upper case and a trailing slash', (port: number) => `HTTP://127.0.0.1:${port}/`],
+      ['its address and port as they are', (port: number) => `http://127.0.0.1:${port}`],
+    ])('with %s gets the credentials and a list', async (_case, written) => {
+      const configured = normalizedOrigin(written(serverPort()));
+      const api = await client({ baseUrl: `${configured}/api`, origin: configured });
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(server.requests[0]?.headers.authorization).toBe(basic);
+      expect(banners).not.toHaveBeenCalled();
+    });
+
+    // A default port cannot be served here, so the client reaches a made-up host on port 80
+    // through the test's content server acting as its HTTP proxy.
+    it.each([
+      ['as the settings give it', normalizedOrigin('http://parlora.test:80/'), ''],
+      ['with the port written out in the client too', 'http://parlora.test:80', ':80'],
+    ])('with the default port %s gets the credentials and a list', async (_case, at, port) => {
+      const api = await client({ baseUrl: `http://parlora.test${port}/api`, origin: at });
+      api.httpClient.defaults.proxy = { protocol: 'http', host: '127.0.0.1', port: serverPort() };
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(server.requests[0]?.path).toBe('/api/articles/news');
+      expect(server.requests[0]?.headers.host).toBe('parlora.test');
+      expect(server.requests[0]?.headers.authorization).toBe(basic);
+      expect(banners).not.toHaveBeenCalled();
+    });
   });
 
   it('registers a token with a JSON body, before which it has returned', async () => {
