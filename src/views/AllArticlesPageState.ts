@@ -7,7 +7,8 @@ import { ApiService } from '../services/ApiService';
 import { dismissFocus } from '../utils/dismissFocus';
 import { type OneShotTimer, startTimer } from '../utils/oneShotTimer';
 import { perfMark } from '../utils/perfMark';
-import { RefreshController } from '../widgets/pullToRefresh';
+
+import { RefreshController } from './RefreshController';
 
 /** Quiet time after the last edit before a search is sent. */
 export const searchDebounceMs = 500;
