@@ -85,9 +85,10 @@ export class ApiService {
       // would fail; the adapter below keeps the two bounds instead.
       timeout: 0,
       adapter: watchedAdapter(config),
-      // Bodies arrive as text and are decoded by decodeBody, which keeps 17 and 17.0 apart and
-      // decodes JSON content types only; axios would JSON.parse any text.
-      responseType: 'text',
+      // Bodies arrive as bytes and are decoded by decodeBody: as UTF-8 whatever charset the headers
+      // name, keeping 17 and 17.0 apart, and as JSON for JSON content types only (axios would
+      // JSON.parse any text).
+      responseType: 'arraybuffer',
       transformResponse: [decodeBody],
       validateStatus: isAcceptedStatus,
       paramsSerializer: { serialize: serializeQuery },

@@ -7,6 +7,8 @@ import {
 
 import { type JsonValue, parseJson, parseJsonHead } from '../models/json';
 
+import { utf8Text } from './utf8Text';
+
 export function isAcceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -15,6 +17,19 @@ function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
   const mime = contentType.split(';')[0]!.trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/**
+ * A body as text. Bodies are fetched as bytes (`responseType: 'arraybuffer'`) and read as UTF-8
+ * here, because the platforms decode text by the charset in the headers: a UTF-8 body sent as
+ * `charset=latin1` would show "Café" as "CafÃ©".
+ */
+function bodyText(data: unknown): unknown {
+  if (data instanceof ArrayBuffer) return utf8Text(new Uint8Array(data));
+  if (ArrayBuffer.isView(data)) {
+    return utf8Text(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+  }
+  return data;
 }
 
 /** `decodeBody` that builds only the first `limit` elements of an array answer. */
@@ -41,7 +56,7 @@ export function decodeBody(
   status?: number,
   parse: (text: string) => JsonValue = parseJson,
 ): unknown {
-  const text = data;
+  const text = bodyText(data);
   if (typeof text !== 'string' || text === '') return text;
   const contentType =
     headers instanceof Object && 'get' in headers && typeof headers.get === 'function'
