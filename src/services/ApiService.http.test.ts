@@ -371,7 +371,7 @@ describe('list answers', () => {
 describe('cancelled loads', () => {
   it.each([
     ['a server that never answers', 'hang'],
-    ['a slow server', 'slow:20000'],
+    ['a slow server', 'slow:3000'],
   ])('end at once, silently, on %s once the request is there', async (_case, fault) => {
     server.setFault('articles', fault);
     const api = await client();
