@@ -8,12 +8,18 @@ export function utf8Text(bytes: Uint8Array): string {
   return native ? native.decode(bytes) : decodeUtf8(bytes);
 }
 
-let decoder: { decode(bytes: Uint8Array): string } | null | undefined;
+interface Decoder {
+  decode(bytes: Uint8Array): string;
+}
 
-function nativeDecoder() {
+let decoder: Decoder | null | undefined;
+
+function nativeDecoder(): Decoder | null {
   if (decoder === undefined) {
-    // Hermes has had a TextDecoder only since React Native 0.85; older engines use the one below.
-    decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
+    // Hermes has had a TextDecoder only since React Native 0.85, and React Native's types declare
+    // none; an engine without one uses the decoder below.
+    const { TextDecoder: Native } = globalThis as { TextDecoder?: new (label: string) => Decoder };
+    decoder = typeof Native === 'function' ? new Native('utf-8') : null;
   }
   return decoder;
 }
