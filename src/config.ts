@@ -7,16 +7,25 @@
  * Nothing else in the app reads `process.env`.
  */
 import firebaseDefaults from './firebaseDefaults.json';
+import { originOf } from './utils/originOf';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** Origin of the content server, without path or trailing slash, e.g. `https://news.example.com`. */
-export const contentServerOrigin = setting(
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_ORIGIN,
-  'http://localhost:8787',
-).replace(/\/+$/, '');
+/**
+ * A configured origin in the one form it is compared in: scheme and host in lower case, no default
+ * port, no trailing slash (`HTTPS://News.example.com:443/` is `https://news.example.com`). A text
+ * that is no absolute URL is kept, without trailing slashes, and matches no answer.
+ */
+export function normalizedOrigin(text: string): string {
+  return originOf(text) ?? text.replace(/\/+$/, '');
+}
+
+/** Origin of the content server, e.g. `https://news.example.com`; see `normalizedOrigin`. */
+export const contentServerOrigin = normalizedOrigin(
+  setting(process.env.EXPO_PUBLIC_CONTENT_SERVER_ORIGIN, 'http://localhost:8787'),
+);
 
 /**
  * Host that stands in for "localhost" in absolute cover-image URLs, so that an emulator or a phone

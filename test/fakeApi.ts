@@ -1,19 +1,26 @@
 import { ArticleDto } from '../src/models/ArticleDto';
 import { TagDto } from '../src/models/TagDto';
-import type { ApiService } from '../src/services/ApiService';
+import type { ApiService, LoadOptions } from '../src/services/ApiService';
 
 import { deferred, settle } from './deferred';
 
 /** A call to the content client whose answer the test gives when it wants. */
 export interface PendingCall<T> {
   args: unknown[];
+  /** The signal the caller gave, which cancels the call. */
+  signal: AbortSignal | undefined;
   answer(value: T): Promise<void>;
 }
 
-function pending<T>(args: unknown[], calls: PendingCall<T>[]): Promise<T> {
+function pending<T>(
+  args: unknown[],
+  calls: PendingCall<T>[],
+  signal: AbortSignal | undefined = undefined,
+): Promise<T> {
   const call = deferred<T>();
   calls.push({
     args,
+    signal,
     answer: async (value) => {
       call.resolve(value);
       // Let the awaiting code run to its end.
@@ -32,11 +39,11 @@ export class FakeApi {
   readonly searchCalls: PendingCall<ArticleDto[]>[] = [];
   readonly tagCalls: PendingCall<TagDto[]>[] = [];
 
-  getArticles = jest.fn((type: string, tagId: string | undefined) =>
-    pending([type, tagId], this.articleCalls),
+  getArticles = jest.fn((type: string, tagId: string | undefined, options?: LoadOptions) =>
+    pending([type, tagId], this.articleCalls, options?.signal),
   );
-  searchArticles = jest.fn((type: string, pattern: string) =>
-    pending([type, pattern], this.searchCalls),
+  searchArticles = jest.fn((type: string, pattern: string, options?: LoadOptions) =>
+    pending([type, pattern], this.searchCalls, options?.signal),
   );
   getTags = jest.fn(() => pending([], this.tagCalls));
   updateToken = jest.fn();
@@ -45,18 +52,18 @@ export class FakeApi {
     return this as unknown as ApiService;
   }
 
-  /** Every request so far, in order, as [operation, ...arguments]. */
+  /** Every request so far, in order, as [operation, ...arguments], without the load's options. */
   requests(): unknown[][] {
     const all = [
       ...this.getArticles.mock.calls.map((args, i) => [
         this.getArticles.mock.invocationCallOrder[i],
         'articles',
-        ...args,
+        ...args.slice(0, 2),
       ]),
       ...this.searchArticles.mock.calls.map((args, i) => [
         this.searchArticles.mock.invocationCallOrder[i],
         'search',
-        ...args,
+        ...args.slice(0, 2),
       ]),
       ...this.getTags.mock.calls.map((_args, i) => [
         this.getTags.mock.invocationCallOrder[i],

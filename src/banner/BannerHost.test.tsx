@@ -46,7 +46,10 @@ function elapse(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  bannerQueue.clear();
+  // The app-wide queue that showSnackBar feeds: emptied of what an earlier test left waiting.
+  for (let i = 0; bannerQueue.head !== undefined && i < 100; i++) {
+    bannerQueue.close(bannerQueue.head.id);
+  }
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -54,7 +57,7 @@ afterEach(() => {
 
 it('does nothing before the navigator exists, and keeps nothing for later', () => {
   expect(() => Utils.showSnackBar('too early', { title: 'x' })).not.toThrow();
-  expect(bannerQueue.size).toBe(0);
+  expect(bannerQueue.head).toBeUndefined();
   renderApp();
   expect(screen.queryByText('too early')).toBeNull();
 });
@@ -98,5 +101,5 @@ it('queues a second banner until the first has closed', () => {
 
   elapse(bannerDuration + 1000);
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(bannerQueue.size).toBe(0);
+  expect(bannerQueue.head).toBeUndefined();
 });

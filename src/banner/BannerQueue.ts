@@ -38,19 +38,10 @@ export class BannerQueue {
     return this.items[0];
   }
 
-  get size(): number {
-    return this.items.length;
-  }
-
   /** Removes the banner with this id if it is the head; a stale close is ignored. */
   close(id: number): void {
     if (this.items[0]?.id !== id) return;
     this.items = this.items.slice(1);
-    this.emit();
-  }
-
-  clear(): void {
-    this.items = [];
     this.emit();
   }
 

@@ -7,7 +7,8 @@
  * over into the next unit, as the JS Date arithmetic does.
  *
  * A text with a zone is a moment in that zone; a text without one is a local wall-clock time. The
- * result is a JS Date, so precision ends at the millisecond: further fraction digits are dropped.
+ * result is a JS Date, so precision ends at the millisecond (further fraction digits are dropped),
+ * and a moment more than 8.64e15 ms from 1970 is no date at all.
  */
 const pattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -25,19 +26,39 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const s = Number(second ?? 0);
   const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
 
-  // setFullYear / setUTCFullYear, not the Date constructor: the constructor maps the years 0 to 99
-  // onto 1900 to 1999.
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(y, mo, d);
-    date.setHours(h, mi, s, ms);
-  } else {
+  if (zone !== undefined) {
     const offset =
       zoneSign === undefined
         ? 0
         : (zoneSign === '-' ? -1 : 1) * (Number(zoneHour) * 60 + Number(zoneMinute ?? 0));
-    date.setUTCFullYear(y, mo, d);
-    date.setUTCHours(h, mi - offset, s, ms);
+    const time = utcTime(y, mo, d, h, mi - offset, s, ms);
+    return Math.abs(time) <= maxTime ? new Date(time) : undefined;
   }
+  // setFullYear, not the Date constructor: the constructor maps the years 0 to 99 onto 1900 to
+  // 1999.
+  const date = new Date(0);
+  date.setFullYear(y, mo, d);
+  date.setHours(h, mi, s, ms);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A JS Date holds this many milliseconds either side of 1970, and no more. */
+const maxTime = 8.64e15;
+/** The Gregorian calendar repeats every 400 years, which are 146,097 days. */
+const cycleYears = 400;
+const cycleMs = 146_097 * 86_400_000;
+
+/**
+ * Milliseconds since 1970 of a UTC wall-clock time, fields carried over as Date does. Worked out
+ * in the year of the same place in the 400-year cycle among the years 0 to 399, so that a moment
+ * just inside a Date's range is not lost to a day on the way there that lies outside it
+ * (-271821-04-19T23:30-01:00 is 00:30 on the first day a Date holds). Exact: every value stays
+ * below 2^53.
+ */
+function utcTime(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const cycles = Math.floor(y / cycleYears);
+  const date = new Date(0);
+  date.setUTCFullYear(y - cycles * cycleYears, mo, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime() + cycles * cycleMs;
 }

@@ -52,11 +52,15 @@ const cases = [
   '{"__proto__": 5.0, "constructor": {"prototype": 1}}',
   '[{"title": "caf\\u00e9 \\ud83d\\ude00", "body": "line\\nbreak"}, null, true, false, ""]',
   ' \n [ ] ',
+  '\ufeff[1.0, {"a": 2}]',
+  `[{"order": 1, "extra": ${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
+  `[${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}]`,
   // Not JSON: both must fail, as JSON.parse does.
   '[1,]',
   '{"a": 01}',
   '"\u0001"',
   '[1] 2',
+  '[1, \ufeff2]',
   '',
   'NaN',
 ];

@@ -53,19 +53,45 @@ function reviveNumber(_key: string, value: unknown, context?: ReviverContext): u
   return typeof value === 'number' ? parseNumber(context!.source!) : value;
 }
 
+/** A leading byte order mark is no part of the JSON text; a browser drops it, a phone does not. */
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/**
+ * Both parsers recurse once per level of nesting (the engine's reviver walk, lossless-json's
+ * descent), so a deep enough value, even under a key no record reads, overflows the stack. That is
+ * a text this client cannot decode, like any other: a decoding error, never a stray RangeError.
+ */
+function withinDepth<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof RangeError) throw new DecodingError('the JSON text is nested too deep');
+    throw error;
+  }
+}
+
 /**
  * Parses JSON text, keeping the integer / non-integer distinction of every number literal. A key
  * that an object repeats keeps its last value, as `JSON.parse` does (lossless-json would throw).
+ * A leading byte order mark is skipped.
  */
 export function parseJson(text: string): JsonValue {
-  if (engineKeepsNumberText) return JSON.parse(text, reviveNumber) as JsonValue;
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return parseText(withoutByteOrderMark(text));
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function parseText(json: string): JsonValue {
+  return withinDepth(() => {
+    if (engineKeepsNumberText) return JSON.parse(json, reviveNumber) as JsonValue;
+    return parse(json, null, {
+      parseNumber,
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  });
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -132,18 +158,19 @@ export function expectObject(value: unknown, what: string): JsonObject {
  * text is still checked, by the engine's own `JSON.parse` (many times faster than a lossless
  * parse); the elements past the limit are dropped.
  */
-export function parseJsonHead(text: string, limit: number): JsonValue {
+export function parseJsonHead(head: string, limit: number): JsonValue {
+  const text = withoutByteOrderMark(head);
   if (engineKeepsNumberText) {
     // The engine's plain parse checks the whole text and tells the array's length, faster than
     // the cut is found; only a longer array is cut, so that the reviver sees its head alone.
     const plain: unknown = JSON.parse(text);
-    if (!Array.isArray(plain) || plain.length <= limit) return parseJson(text);
-    return parseJson(`${text.slice(0, endOfElement(text, limit)!)}]`);
+    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text);
+    return parseText(`${text.slice(0, endOfElement(text, limit)!)}]`);
   }
   const cut = endOfElement(text, limit);
-  if (cut === undefined) return parseJson(text);
-  JSON.parse(text);
-  return parseJson(`${text.slice(0, cut)}]`);
+  if (cut === undefined) return parseText(text);
+  withinDepth(() => JSON.parse(text));
+  return parseText(`${text.slice(0, cut)}]`);
 }
 
 /**

@@ -42,6 +42,11 @@ describe('ArticleDto.fromJSON', () => {
     ['tags absent', text(without(articleJson(), 'tags'))],
     ['tags empty', text(articleJson({ tags: [] }))],
     ['dateOfPublication null', text(articleJson({ dateOfPublication: null }))],
+    ['a date before year 1', text(articleJson({ dateOfPublication: '-000001-06-15' }))],
+    [
+      'the last moment of a JS Date',
+      text(articleJson({ dateOfPublication: '+275760-09-13T00:00:00Z' })),
+    ],
     ['a negative integer id', withRaw('articleContentId', '-3')],
     ['an id beyond 2^53', withRaw('articleContentId', '123456789012345678901234567890')],
     ['an id 17.0 repeated as 17', repeatedBefore('articleContentId', '17.0')],
@@ -68,6 +73,14 @@ describe('ArticleDto.fromJSON', () => {
     ['coverImage a number', text(articleJson({ coverImage: 3 }))],
     ['dateOfPublication a number', text(articleJson({ dateOfPublication: 20240307 }))],
     ['dateOfPublication 01.05.2023', text(articleJson({ dateOfPublication: '01.05.2023' }))],
+    [
+      'a date past a JS Date, 999999-12-31',
+      text(articleJson({ dateOfPublication: '999999-12-31' })),
+    ],
+    [
+      'a date past a JS Date, +275761-01-01T00:00:00Z',
+      text(articleJson({ dateOfPublication: '+275761-01-01T00:00:00Z' })),
+    ],
     ['tags an object', text(articleJson({ tags: { id: '7' } }))],
     ['a tag that is text', text(articleJson({ tags: ['7'] }))],
     ['a tag without order', text(articleJson({ tags: [without(tagJson(), 'order')] }))],
@@ -154,6 +167,13 @@ describe('ArticleDto.getCoverImage', () => {
   });
 });
 
+/** Start of a UTC year, without the Date constructor's mapping of the years 0 to 99. */
+function yearStart(year: number) {
+  const date = new Date(0);
+  date.setUTCFullYear(year, 0, 1);
+  return date.getTime();
+}
+
 describe('parseIsoDateTime', () => {
   // The tests run in America/St_Johns: UTC-03:30 in winter, UTC-02:30 in summer.
   const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
@@ -208,6 +228,28 @@ describe('parseIsoDateTime', () => {
     '',
   ])('rejects %j', (input) => {
     expect(parseIsoDateTime(input)).toBeUndefined();
+  });
+
+  // A JS Date holds 8.64e15 ms either side of 1970; the year grammar reaches further, and a
+  // moment beyond that range is an unparseable date, which fails its article.
+  it.each([
+    ['+275760-09-13T00:00:00Z', 8.64e15],
+    ['+275760-09-13T01:00:00+01:00', 8.64e15],
+    ['-271821-04-20T00:00:00Z', -8.64e15],
+    ['-271821-04-20T00:00:00.000+00:00', -8.64e15],
+    // Inside the range, though the day as written is outside it.
+    ['-271821-04-19T23:30:00-01:00', -8.64e15 + 30 * 60_000],
+    ['-271821-04-19T23:59:59.999-00:01', -8.64e15 + 59_999],
+    ['+275760-09-13T00:30:00+01:00', 8.64e15 - 30 * 60_000],
+    // Year -1 is no leap year: June 15 is its day 166.
+    ['-000001-06-15T00:00:00Z', yearStart(-1) + 165 * 864e5],
+    ['+275760-09-13T00:00:00.001Z', undefined],
+    ['+275761-01-01T00:00:00Z', undefined],
+    ['999999-12-31', undefined],
+    ['-271821-04-19T23:59:59.999Z', undefined],
+    ['-999999-01-01', undefined],
+  ])('within the range of a JS Date: %s is %s', (input, expected) => {
+    expect(parseIsoDateTime(input)?.getTime()).toBe(expected);
   });
 
   it('carries out-of-range fields over', () => {

@@ -4,6 +4,7 @@ import { captureConsole, waitUntil } from '../../test/console';
 import { type ContentServer, startContentServer } from '../../test/contentServer';
 import { articleJson } from '../../test/fixtures';
 import { Utils } from '../banner/Utils';
+import { normalizedOrigin } from '../config';
 import { ArticleDto } from '../models/ArticleDto';
 import { TagDto } from '../models/TagDto';
 
@@ -17,6 +18,8 @@ let server: ContentServer;
 let origin: string;
 let banners: jest.SpyInstance;
 let output: ReturnType<typeof captureConsole>;
+
+const serverPort = () => Number(new URL(origin).port);
 
 async function client(overrides: Partial<ApiConfig> = {}) {
   return new ApiService({
@@ -112,6 +115,34 @@ describe('requests on the wire', () => {
     } finally {
       await other.server.stop();
     }
+  });
+
+  describe('an origin written in another form of the same origin', () => {
+    it.each([
+      ['upper case and a trailing slash', (port: number) => `HTTP://127.0.0.1:${port}/`],
+      ['its address and port as they are', (port: number) => `http://127.0.0.1:${port}`],
+    ])('with %s gets the credentials and a list', async (_case, written) => {
+      const configured = normalizedOrigin(written(serverPort()));
+      const api = await client({ baseUrl: `${configured}/api`, origin: configured });
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(server.requests[0]?.headers.authorization).toBe(basic);
+      expect(banners).not.toHaveBeenCalled();
+    });
+
+    // A default port cannot be served here, so the client reaches a made-up host on port 80
+    // through the test's content server acting as its HTTP proxy.
+    it.each([
+      ['as the settings give it', normalizedOrigin('http://parlora.test:80/'), ''],
+      ['with the port written out in the client too', 'http://parlora.test:80', ':80'],
+    ])('with the default port %s gets the credentials and a list', async (_case, at, port) => {
+      const api = await client({ baseUrl: `http://parlora.test${port}/api`, origin: at });
+      api.httpClient.defaults.proxy = { protocol: 'http', host: '127.0.0.1', port: serverPort() };
+      expect((await api.getArticles('news', undefined)).length).toBeGreaterThan(0);
+      expect(server.requests[0]?.path).toBe('/api/articles/news');
+      expect(server.requests[0]?.headers.host).toBe('parlora.test');
+      expect(server.requests[0]?.headers.authorization).toBe(basic);
+      expect(banners).not.toHaveBeenCalled();
+    });
   });
 
   it('registers a token with a JSON body, before which it has returned', async () => {
@@ -231,6 +262,26 @@ describe('list answers', () => {
     expect(output.text()).toMatch(/ECONNABORTED.*timeout of 400ms exceeded/);
   });
 
+  it.each([
+    ['a UTF-8 body sent as latin1', 'application/json; charset=latin1', ''],
+    ['a UTF-8 body sent as UTF-16', 'application/json; charset=utf-16', ''],
+    ['a byte order mark in front', 'application/json; charset=utf-8', '\ufeff'],
+  ])('reads %s', async (_case, contentType, before) => {
+    const body = `${before}${JSON.stringify([articleJson({ title: 'Café' })])}`;
+    server.setFault('articles', { contentType, body: Buffer.from(body, 'utf8') });
+    const news = await (await client()).getArticles('news', undefined);
+    expect(news.map((a) => a.title)).toEqual(['Café']);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('turns an ignored key nested 10,000 deep into an empty list and one banner', async () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const json = JSON.stringify([articleJson()]).replace('{', `{"extra":${deep},`);
+    server.setFault('articles', { body: json });
+    expect(await (await client()).getArticles('news', undefined)).toEqual([]);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+  });
+
   it('uses the first 100 articles of a longer answer', async () => {
     const many = await startContentServer({
       userName,
@@ -314,6 +365,51 @@ describe('list answers', () => {
     server.setFault(route, 'status:500');
     expect(await call(await client())).toEqual([]);
     expect(banners.mock.calls).toEqual([[message]]);
+  });
+});
+
+describe('cancelled loads', () => {
+  it.each([
+    ['a server that never answers', 'hang'],
+    ['a slow server', 'slow:3000'],
+  ])('end at once, silently, on %s once the request is there', async (_case, fault) => {
+    server.setFault('articles', fault);
+    const api = await client();
+    const controller = new AbortController();
+    const load = api.getArticles('news', undefined, { signal: controller.signal });
+    await waitUntil(() => server.requests.length === 1);
+    controller.abort();
+    // Long before either bound of 15 s or the slow answer.
+    expect(await load).toEqual([]);
+    expect(banners).not.toHaveBeenCalled();
+    expect(output.lines.filter((line) => line.includes('Failure ║'))).toEqual([
+      expect.stringMatching(/CanceledError/),
+    ]);
+  });
+
+  it('sends nothing for a load cancelled before it starts', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const api = await client();
+    expect(await api.searchArticles('news', 'x', { signal: controller.signal })).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('leaves a load that has ended, and the next load, as they are', async () => {
+    server.setFault('articles', 'slow:300');
+    const api = await client();
+    const first = new AbortController();
+    const older = api.getArticles('news', undefined, { signal: first.signal });
+    await waitUntil(() => server.requests.length === 1);
+    first.abort();
+    const second = new AbortController();
+    const news = await api.getArticles('news', undefined, { signal: second.signal });
+    second.abort();
+    expect(await older).toEqual([]);
+    expect(news.length).toBeGreaterThan(0);
+    expect(server.requests).toHaveLength(2);
+    expect(banners).not.toHaveBeenCalled();
   });
 });
 

@@ -27,6 +27,7 @@ async function started() {
 }
 
 const lastRequest = (api: FakeApi) => api.requests().at(-1);
+const searches = (api: FakeApi) => api.requests().filter(([operation]) => operation === 'search');
 
 describe('start', () => {
   it('loads the tags and the news list, nothing else', async () => {
@@ -115,7 +116,7 @@ describe('search', () => {
     jest.advanceTimersByTime(searchDebounceMs - 1);
     expect(api.searchArticles).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(api.searchArticles.mock.calls).toEqual([['news', 'ab']]);
+    expect(searches(api)).toEqual([['search', 'news', 'ab']]);
   });
 
   it('sends two searches when the typing pauses in between', async () => {
@@ -124,9 +125,9 @@ describe('search', () => {
     jest.advanceTimersByTime(searchDebounceMs);
     state.search('ab');
     jest.advanceTimersByTime(searchDebounceMs);
-    expect(api.searchArticles.mock.calls).toEqual([
-      ['news', 'a'],
-      ['news', 'ab'],
+    expect(searches(api)).toEqual([
+      ['search', 'news', 'a'],
+      ['search', 'news', 'ab'],
     ]);
   });
 
@@ -206,6 +207,40 @@ describe('overlapping loads', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('cancels each load that a newer one supersedes, the search too, and the last on dispose', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, state } = await started();
+      const aborted = () =>
+        [...api.articleCalls, ...api.searchCalls].map((call) => call.signal?.aborted);
+      state.selectTab(1);
+      state.refresh();
+      expect(aborted()).toEqual([false, true, false]);
+      state.search('x');
+      jest.advanceTimersByTime(searchDebounceMs);
+      expect(aborted()).toEqual([false, true, true, false]);
+      state.dispose();
+      expect(aborted()).toEqual([false, true, true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('changes nothing when a cancelled load ends, and ends a pull with its own load', async () => {
+    const { api, state, rebuilds } = await started();
+    state.selectTab(1);
+    state.refresh();
+    // A cancelled load ends with an empty list, as the content client gives it.
+    const before = rebuilds.mock.calls.length;
+    await api.articleCalls[1]!.answer([]);
+    expect(rebuilds).toHaveBeenCalledTimes(before);
+    expect(state.articles.map((a) => a.title)).toEqual(['first']);
+    expect(state.isRefreshing).toBe(true);
+    await api.articleCalls[2]!.answer([makeArticle('pulled')]);
+    expect(state.isRefreshing).toBe(false);
+    expect(state.articles.map((a) => a.title)).toEqual(['pulled']);
   });
 
   it('ignores answers that arrive after dispose', async () => {

@@ -3,11 +3,12 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { locator } from '../locator';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { TagDto } from '../models/TagDto';
-import { ApiService } from '../services/ApiService';
+import { ApiService, type LoadOptions } from '../services/ApiService';
 import { dismissFocus } from '../utils/dismissFocus';
 import { type OneShotTimer, startTimer } from '../utils/oneShotTimer';
 import { perfMark } from '../utils/perfMark';
-import { RefreshController } from '../widgets/pullToRefresh';
+
+import { RefreshController } from './RefreshController';
 
 /** Quiet time after the last edit before a search is sent. */
 export const searchDebounceMs = 500;
@@ -24,9 +25,15 @@ export interface AllArticlesPageDeps {
  * lists) and its handlers, without any rendering: every change ends in `notify`, which tells the
  * view to rebuild from the getters.
  *
- * Loads overlap and are never cancelled, but only the answer of the most recently started load
- * is shown: an older answer that arrives later is dropped, so a slow "story" answer cannot land
- * under the News tab. A running pull refresh ends with the newest load.
+ * The most recently started load of the list decides it: starting one cancels the one before,
+ * which ends without a banner and without touching the list. An answer of an older load that
+ * arrives all the same is dropped, so a slow "story" answer cannot land under the News tab. A
+ * running pull refresh ends with the newest load.
+ *
+ * Cancelling matters beyond the wasted answer: a browser holds identical requests back while one
+ * is under way (and keeps at most six per host), so a superseded request left running makes the
+ * newer one wait, long enough on a slow server for the newer one to run out its time before it
+ * has even been sent.
  */
 export class AllArticlesPageState {
   private readonly apiService: ApiService;
@@ -39,6 +46,7 @@ export class AllArticlesPageState {
   private debounceTimer: OneShotTimer | undefined = undefined;
 
   private latestLoad = 0;
+  private runningLoad: AbortController | undefined = undefined;
   private disposed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -135,6 +143,7 @@ export class AllArticlesPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.runningLoad?.abort();
     this.refreshController.dispose();
     this.debounceTimer?.cancel();
   }
@@ -147,10 +156,10 @@ export class AllArticlesPageState {
   /** Changes on every change of state, for `useSyncExternalStore`. */
   readonly getVersion = (): number => this.version;
 
-  private async getArticles(): Promise<void> {
-    const load = ++this.latestLoad;
-    const articles = await this.apiService.getArticles(this.articleType, this.tagId);
-    this.showLoad(load, articles);
+  private getArticles(): Promise<void> {
+    return this.loadList((options) =>
+      this.apiService.getArticles(this.articleType, this.tagId, options),
+    );
   }
 
   private async getTags(): Promise<void> {
@@ -168,8 +177,19 @@ export class AllArticlesPageState {
       void this.getArticles();
       return;
     }
+    await this.loadList((options) =>
+      this.apiService.searchArticles(this.articleType, text, options),
+    );
+  }
+
+  /** Starts a load of the list, cancelling the one it supersedes, and shows it if still newest. */
+  private async loadList(fetch: (options: LoadOptions) => Promise<ArticleDto[]>): Promise<void> {
+    this.runningLoad?.abort();
+    const controller = new AbortController();
+    this.runningLoad = controller;
     const load = ++this.latestLoad;
-    const articles = await this.apiService.searchArticles(this.articleType, text);
+    const articles = await fetch({ signal: controller.signal });
+    if (this.runningLoad === controller) this.runningLoad = undefined;
     this.showLoad(load, articles);
   }
 

@@ -1,9 +1,4 @@
-import {
-  RefreshController,
-  refreshHeaderCaption,
-  refreshHeaderMode,
-  refreshTriggerDistance,
-} from './pullToRefresh';
+import { refreshHeaderCaption, refreshHeaderMode, refreshTriggerDistance } from './pullToRefresh';
 
 describe('the iOS refresh header', () => {
   it.each([
@@ -15,20 +10,5 @@ describe('the iOS refresh header', () => {
     [0, false, true, 'Refresh completed'],
   ])('pulled %d px, refreshing %s, just completed %s: "%s"', (pulled, refreshing, done, text) => {
     expect(refreshHeaderCaption[refreshHeaderMode(pulled, refreshing, done)]).toBe(text);
-  });
-});
-
-describe('RefreshController', () => {
-  it('runs from a released pull to the completed load, and not after dispose', () => {
-    const controller = new RefreshController();
-    controller.refreshCompleted();
-    expect(controller.isRefreshing).toBe(false);
-    controller.beginRefresh();
-    expect(controller.isRefreshing).toBe(true);
-    controller.refreshCompleted();
-    expect(controller.isRefreshing).toBe(false);
-    controller.dispose();
-    controller.beginRefresh();
-    expect(controller.isRefreshing).toBe(false);
   });
 });

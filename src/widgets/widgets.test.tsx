@@ -51,6 +51,8 @@ describe('ArticleListItem', () => {
 });
 
 describe('publicationDateText', () => {
+  const yearOf = (date: Date, year: number) => (date.setFullYear(year), date);
+
   it.each([
     [new Date(2024, 0, 5), '05.01.2024'],
     [new Date(2023, 9, 9, 23, 59, 59), '09.10.2023'],
@@ -63,6 +65,10 @@ describe('publicationDateText', () => {
       })(),
       '04.07.0987',
     ],
+    [yearOf(new Date(2000, 5, 15), -1), '15.06.-0001'],
+    [yearOf(new Date(2000, 5, 15), 0), '15.06.0000'],
+    [yearOf(new Date(2000, 11, 31), -12345), '31.12.-12345'],
+    [yearOf(new Date(2000, 8, 12), 275760), '12.09.275760'],
   ])('%s → %s', (date, text) => {
     expect(publicationDateText(date)).toBe(text);
   });

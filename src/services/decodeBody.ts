@@ -1,0 +1,76 @@
+import {
+  AxiosError,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { type JsonValue, parseJson, parseJsonHead } from '../models/json';
+
+import { utf8Text } from './utf8Text';
+
+export function isAcceptedStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mime = contentType.split(';')[0]!.trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/**
+ * A body as text. Bodies are fetched as bytes (`responseType: 'arraybuffer'`) and read as UTF-8
+ * here, because the platforms decode text by the charset in the headers: a UTF-8 body sent as
+ * `charset=latin1` would show "Café" as "CafÃ©".
+ */
+function bodyText(data: unknown): unknown {
+  if (data instanceof ArrayBuffer) return utf8Text(new Uint8Array(data));
+  if (ArrayBuffer.isView(data)) {
+    return utf8Text(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+  }
+  return data;
+}
+
+/** `decodeBody` that builds only the first `limit` elements of an array answer. */
+export function bodyDecoder(limit: number) {
+  return function (
+    this: InternalAxiosRequestConfig,
+    data: unknown,
+    headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+    status?: number,
+  ): unknown {
+    return decodeBody.call(this, data, headers, status, (text) => parseJsonHead(text, limit));
+  };
+}
+
+/**
+ * axios response transform: JSON bodies (by content type, non-empty) become JSON values, anything
+ * else stays text. Invalid JSON in a success answer fails the request; in an error answer it is
+ * kept as text so the status error is not masked.
+ */
+export function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+  status?: number,
+  parse: (text: string) => JsonValue = parseJson,
+): unknown {
+  const text = bodyText(data);
+  if (typeof text !== 'string' || text === '') return text;
+  const contentType =
+    headers instanceof Object && 'get' in headers && typeof headers.get === 'function'
+      ? headers.get('content-type')
+      : (headers as RawAxiosResponseHeaders)['content-type'];
+  if (!isJsonContentType(contentType)) return text;
+  try {
+    return parse(text);
+  } catch (error) {
+    if (status !== undefined && !isAcceptedStatus(status)) return text;
+    throw new AxiosError(
+      `Invalid JSON body: ${error instanceof Error ? error.message : String(error)}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  CanceledError,
+  getAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { originOf } from '../utils/originOf';
+
+export interface RequestBounds {
+  /** The content server's origin; an answer from anywhere else is a failure. */
+  origin: string;
+  /** Bound on connecting and on the answer getting started: from sending to its first bytes. */
+  connectTimeoutMs: number;
+  /** Longest silence while the body arrives; a slow body that keeps coming is waited for. */
+  receiveTimeoutMs: number;
+}
+
+/**
+ * The URL an answer finally came from, after redirects: `responseURL` of XMLHttpRequest (the web,
+ * and React Native, which sets it from the native response on iOS and Android), or the
+ * `responseUrl` that Node's adapter records. Without either, the URL that was asked for.
+ */
+function finalUrlOf(response: AxiosResponse, requested: string): string {
+  const request = response.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : requested;
+}
+
+/**
+ * The platform's adapter (XMLHttpRequest on the web and on phones, Node's http in tests) with the
+ * two timeouts and the origin check around it. A request's own `signal` cancels it.
+ *
+ * Neither XMLHttpRequest nor axios tells when the headers arrive, so the answer counts as started
+ * with its first download progress event: the first bytes of the body. React Native 0.85 emits
+ * those on iOS and Android once a progress listener is added (which axios does for
+ * `onDownloadProgress`), chunk by chunk as the native side reads them. axios throttles them to
+ * three a second, which is far below the bounds.
+ */
+export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
+  const origin = originOf(bounds.origin);
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const requested = config.url ?? '';
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        config.signal?.removeEventListener?.('abort', onCancel);
+      };
+      const fail = (error: unknown) => {
+        settle();
+        reject(error);
+        controller.abort();
+      };
+      const arm = (ms: number, what: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => fail(new AxiosError(`timeout of ${ms}ms exceeded ${what}`, 'ECONNABORTED', config)),
+          ms,
+        );
+      };
+      // A cancelled request ends with axios's own cancellation, which callers tell from a failure.
+      const onCancel = () => fail(new CanceledError(undefined, undefined, config));
+      if (config.signal?.aborted) {
+        onCancel();
+        return;
+      }
+      config.signal?.addEventListener?.('abort', onCancel);
+      arm(bounds.connectTimeoutMs, 'before the answer started');
+      // A copy with a signal of its own: axios turns any failure into a cancellation when the
+      // request's signal has been aborted, which would hide the timeout.
+      const watched: InternalAxiosRequestConfig = {
+        ...config,
+        signal: controller.signal,
+        onDownloadProgress: () => arm(bounds.receiveTimeoutMs, 'while the answer was arriving'),
+      };
+      getAdapter(
+        ['xhr', 'http', 'fetch'],
+        watched,
+      )(watched).then(
+        (response) => {
+          settle();
+          const from = originOf(finalUrlOf(response, requested));
+          if (from !== origin) {
+            reject(
+              new AxiosError(
+                `the answer came from ${from ?? 'an unknown origin'}, not the content server`,
+                AxiosError.ERR_BAD_RESPONSE,
+                config,
+                response.request,
+              ),
+            );
+            return;
+          }
+          resolve(response);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
+    });
+}
