@@ -115,7 +115,10 @@ function googleServiceInfoPlist(settings) {
 
 /** Builds that reach readers (EAS_BUILD_PROFILE): with a stand-in setting no push arrives. */
 const storeProfiles = ['preview', 'production'];
-/** The settings of the Firebase project that each phone platform's build needs. */
+/**
+ * The settings of the Firebase project that each phone platform's build needs.
+ * @type {Record<string, [name: string, standIn: string][]>}
+ */
 const phoneVariables = {
   android: [
     ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
@@ -139,16 +142,16 @@ const phoneVariables = {
  * start, and never receive a push. Development builds keep the stand-ins. EAS names the platform
  * it builds (EAS_BUILD_PLATFORM); otherwise both are asked for.
  */
+/** @param {Record<string, string | undefined>} env */
 function requireProjectSettings(env = process.env) {
-  const profile = env.EAS_BUILD_PROFILE;
+  const profile = env.EAS_BUILD_PROFILE ?? '';
   if (!storeProfiles.includes(profile)) return;
-  const platforms = phoneVariables[env.EAS_BUILD_PLATFORM]
-    ? [env.EAS_BUILD_PLATFORM]
-    : Object.keys(phoneVariables);
+  const platform = env.EAS_BUILD_PLATFORM ?? '';
+  const platforms = phoneVariables[platform] ? [platform] : Object.keys(phoneVariables);
   const missing = [
     ...new Set(
       platforms
-        .flatMap((platform) => phoneVariables[platform])
+        .flatMap((platform) => phoneVariables[platform] ?? [])
         .filter(([name, standIn]) => read(name, standIn, env) === standIn)
         .map(([name]) => name),
     ),
