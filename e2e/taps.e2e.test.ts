@@ -70,14 +70,24 @@ describe.each(inputs)('the search field with the %s', (input) => {
   });
 });
 
-/** The ink of a pressed row: Paper's web ripple, while it has not faded out. */
+/** Rows that show the pressed tint, black at 20 % (a row under the mouse takes 10 %). */
 const pressedRows = (session: AppSession) =>
   articleList(session.page).evaluate(
     (list) =>
-      [...list.querySelectorAll<HTMLElement>('[data-paper-ripple] > span')].filter(
-        (ink) => ink.style.opacity !== '0',
+      [...list.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+        (row) => getComputedStyle(row).backgroundColor === 'rgba(0, 0, 0, 0.2)',
       ).length,
   );
+
+it.each(inputs)('a press with the %s held still on a row tints that row', async (input) => {
+  const { page } = await started();
+  let pressedWhileHeld = -1;
+  await pullDown(page, 0, input, async () => {
+    await page.waitForTimeout(150);
+    pressedWhileHeld = await pressedRows(app);
+  });
+  expect(pressedWhileHeld).toBe(1);
+});
 
 it.each(inputs)(
   'a pull with the %s that starts on a row leaves the row unpressed and opens nothing',
@@ -85,7 +95,7 @@ it.each(inputs)(
     const { page } = await started();
     let pressedWhilePulling = -1;
     await pullDown(page, 160, input, async () => {
-      // Past the ripple's two animation frames of fading.
+      // Past the press's delay, when a press held there would show its tint.
       await page.waitForTimeout(150);
       pressedWhilePulling = await pressedRows(app);
       await screenshot(page, `pull-on-row-${input}`);
