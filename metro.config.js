@@ -30,9 +30,14 @@ const paperIconImports = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const resolveRequest = config.resolver.resolveRequest;
+// The app's imports of Paper go to the few parts it uses (src/theme/paperParts.js).
+const paperParts = path.resolve(__dirname, 'src/theme/paperParts.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconImports.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (moduleName === 'react-native-paper' && !context.originModulePath.includes('node_modules')) {
+    return { type: 'sourceFile', filePath: paperParts };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
