@@ -1,31 +1,48 @@
+// @ts-check
 // What both benchmarks need: figures, a build for a free port on 127.0.0.1 and the page's heap.
 const fs = require('node:fs');
 const net = require('node:net');
 
 const { buildWeb } = require('../scripts/build-web');
 
+/**
+ * @param {number[]} values
+ * @returns {number}
+ */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (/** @type {number} */ i) => sorted[i] ?? 0;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
+/**
+ * @param {number[]} values
+ * @param {number} p
+ */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 };
+/**
+ * @param {number} n
+ * @param {number} [digits]
+ */
 const round = (n, digits = 1) => Number(n.toFixed(digits));
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
     });
   });
 }
 
+/** @param {import('playwright-core').Page} page */
 async function heapUsed(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -34,7 +51,10 @@ async function heapUsed(page) {
   return usedSize;
 }
 
-/** A browser context as a phone shows the app: 390 x 844, touch, en-US. */
+/**
+ * A browser context as a phone shows the app: 390 x 844, touch, en-US.
+ * @param {import('playwright-core').Browser} browser
+ */
 function phoneContext(browser) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -47,6 +67,9 @@ function phoneContext(browser) {
 /**
  * Builds the web app into webDir for a content server on a free port of 127.0.0.1, and makes the
  * results folder; returns the port and the origin the build talks to.
+ * @param {string} out
+ * @param {string} webDir
+ * @param {{ sourceMaps?: boolean }} [options]
  */
 async function buildForFreePort(out, webDir, { sourceMaps = false } = {}) {
   fs.mkdirSync(out, { recursive: true });

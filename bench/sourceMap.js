@@ -1,19 +1,29 @@
+// @ts-check
 // Bytes of generated code per package (or app file), read from a bundle's source map.
 const { decodeMappings } = require('../scripts/vlq');
 
+/** @param {string} source */
 function groupOf(source) {
   const match = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
-  return match ? match[1] : `app: ${source.replace(/^.*?\/(src|index\.ts)/, '$1')}`;
+  return match?.[1] ?? `app: ${source.replace(/^.*?\/(src|index\.ts)/, '$1')}`;
 }
 
+/**
+ * @param {string} code
+ * @param {{ mappings: string, sources: string[] }} map
+ * @returns {Record<string, number>}
+ */
 function moduleSizes(code, map) {
   const lines = code.split('\n');
+  /** @type {Record<string, number>} */
   const sizes = {};
-  decodeMappings(map.mappings).forEach((segments, index) => {
+  /** @type {number[][][]} */
+  const decoded = decodeMappings(map.mappings);
+  decoded.forEach((segments, index) => {
     const length = (lines[index] ?? '').length;
-    segments.forEach(([start, source], i) => {
+    segments.forEach(([start = 0, source], i) => {
       if (source === undefined) return;
-      const end = i + 1 < segments.length ? segments[i + 1][0] : length;
+      const end = segments[i + 1]?.[0] ?? length;
       const name = groupOf(map.sources[source] ?? '');
       sizes[name] = (sizes[name] ?? 0) + (end - start);
     });

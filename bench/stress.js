@@ -1,3 +1,4 @@
+// @ts-check
 // node bench/stress.js: the web build against a server that misbehaves as real ones do.
 //
 // Builds the web app and serves it from the sample content server, which answers with 5,000 tags
@@ -31,6 +32,7 @@ function manyTags() {
   }));
 }
 
+/** @param {string} type */
 function manyArticles(type) {
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
@@ -45,25 +47,35 @@ function manyArticles(type) {
   );
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ */
 async function openPage(browser, origin) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(() => {
-    window.__longTasks = [];
+    const w = /** @type {any} */ (window);
+    w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry);
+      for (const entry of list.getEntries()) w.__longTasks.push(entry);
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(origin);
   return { context, page };
 }
 
-/** Time from the touch on a tab to the first frame painted after it shows as selected. */
+/**
+ * Time from the touch on a tab to the first frame painted after it shows as selected.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 async function tapTab(page, name) {
   await page.evaluate((tabName) => {
-    window.__tap = new Promise((resolve) => {
+    const w = /** @type {any} */ (window);
+    w.__tap = new Promise((resolve) => {
       let downAt = 0;
-      window.__longTasks = [];
+      w.__longTasks = [];
       addEventListener('pointerdown', (event) => (downAt = event.timeStamp), {
         once: true,
         capture: true,
@@ -83,11 +95,13 @@ async function tapTab(page, name) {
     });
   }, name);
   await page.getByRole('tab', { name }).tap();
-  const { downAt, frameAt, ms } = await page.evaluate(() => window.__tap);
+  /** @type {{ downAt: number, frameAt: number, ms: number }} */
+  const { downAt, frameAt, ms } = await page.evaluate(() => /** @type {any} */ (window).__tap);
   // The longest task that began between the touch and the frame showing the tab selected.
+  /** @type {number[]} */
   const longTasks = await page.evaluate(
     ({ from, to }) =>
-      window.__longTasks
+      /** @type {PerformanceEntry[]} */ (/** @type {any} */ (window).__longTasks)
         .filter((task) => task.startTime >= from && task.startTime < to)
         .map((task) => task.duration),
     { from: downAt, to: frameAt },
@@ -108,6 +122,7 @@ async function main() {
   });
   await server.start();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  /** @type {Record<string, any>} */
   const results = { date: new Date().toISOString(), tags: count, articlesPerAnswer: count };
   try {
     const { context, page } = await openPage(browser, origin);
@@ -129,7 +144,11 @@ async function main() {
       longestWithAnswer.push(
         Math.max(
           longestTaskMs,
-          ...(await page.evaluate(() => window.__longTasks.map((task) => task.duration))),
+          ...(await page.evaluate(() =>
+            /** @type {PerformanceEntry[]} */ (/** @type {any} */ (window).__longTasks).map(
+              (task) => task.duration,
+            ),
+          )),
         ),
       );
     }

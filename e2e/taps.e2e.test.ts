@@ -13,7 +13,7 @@ import {
   rowName,
   screenshot,
 } from './fixtures';
-import { animationFrames, settledBox } from './frames';
+import { settledBox } from './frames';
 
 let app: AppSession;
 
@@ -28,7 +28,7 @@ async function started(options = {}) {
 describe.each(inputs)('the search field with the %s', (input) => {
   it('takes the focus when it is tapped and gets what is typed', async () => {
     const { page } = await started();
-    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox', { name: 'Search articles' }), input);
     expect(await fieldHasFocus(page)).toBe(true);
 
@@ -49,7 +49,7 @@ describe.each(inputs)('the search field with the %s', (input) => {
   it('gives up the focus on a tap on an empty part of the list, keeping the text', async () => {
     // One row, so most of the list is empty space.
     const { page } = await started({ articles: { news: [articleJson({ title: 'Only one' })] } });
-    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox'), input);
     await page.keyboard.type('only');
     expect(await requestAt(app, 2)).toBe(search('only'));
@@ -71,14 +71,24 @@ describe.each(inputs)('the search field with the %s', (input) => {
   });
 });
 
-/** The ink of a pressed row: Paper's web ripple, while it has not faded out. */
+/** Rows that show the pressed tint, black at 20 % (a row under the mouse takes 10 %). */
 const pressedRows = (session: AppSession) =>
   articleList(session.page).evaluate(
     (list) =>
-      [...list.querySelectorAll<HTMLElement>('[data-paper-ripple] > span')].filter(
-        (ink) => ink.style.opacity !== '0',
+      [...list.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+        (row) => getComputedStyle(row).backgroundColor === 'rgba(0, 0, 0, 0.2)',
       ).length,
   );
+
+it.each(inputs)('a press with the %s held still on a row tints that row', async (input) => {
+  const { page } = await started();
+  let pressedWhileHeld = -1;
+  await pullDown(page, 0, input, async () => {
+    await page.waitForTimeout(150);
+    pressedWhileHeld = await pressedRows(app);
+  });
+  expect(pressedWhileHeld).toBe(1);
+});
 
 it.each(inputs)(
   'a pull with the %s that starts on a row leaves the row unpressed and opens nothing',
@@ -86,8 +96,8 @@ it.each(inputs)(
     const { page } = await started();
     let pressedWhilePulling = -1;
     await pullDown(page, 160, input, async () => {
-      // Past the two animation frames after which the ripple fades.
-      await animationFrames(page, 3);
+      // Past the press's delay, when a press held there would show its tint.
+      await page.waitForTimeout(150);
       pressedWhilePulling = await pressedRows(app);
       await screenshot(page, `pull-on-row-${input}`);
     });
@@ -136,11 +146,11 @@ it('gives every icon button and the back button a box of at least 44 × 44', asy
   const { page } = await started();
   const boxes: Record<string, { width: number; height: number }> = {};
   const measure = async (name: string, role: 'button' | 'link' = 'button') => {
-    const box = (await page.getByRole(role, { name }).boundingBox())!;
+    const box = (await page.getByRole(role, { name, exact: true }).boundingBox())!;
     boxes[name] = { width: box.width, height: box.height };
   };
   await measure('Search');
-  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
   await measure('Close search');
   await measure('Clear search');
   await page.getByRole('button', { name: rowName }).first().tap();

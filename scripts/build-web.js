@@ -80,10 +80,6 @@ function buildWeb(
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
-          // Metro's tree shaking drops the unused parts of react-native-paper, react-native-web and
-          // the rest: about a quarter of the gzip bundle (see npm run bench).
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
         })
       ),
       stdio: quiet ? 'pipe' : 'inherit',

@@ -6,7 +6,9 @@ const palette = {
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
+  black20: 'rgba(0, 0, 0, 0.2)',
   black12: 'rgba(0, 0, 0, 0.12)',
+  black10: 'rgba(0, 0, 0, 0.1)',
   grey: 'grey',
 } as const;
 
@@ -30,6 +32,12 @@ export const colors = {
   refreshHeader: palette.grey,
   /** Unselected chips and the thumbnail's stand-in. */
   fill: palette.black12,
+  /** Divider lines, as Paper's light theme draws them. */
+  divider: palette.black12,
+  /** A row's touch ripple on Android, and its pressed tint on the web: Paper's light ripple. */
+  ripple: palette.black20,
+  /** A row's tint under a pointer on the web, and while pressed on iOS: Paper's light underlay. */
+  underlay: palette.black10,
   /** The shadow under the tab bar and the refresh disc (each sets its own opacity). */
   shadow: palette.black,
 } as const;

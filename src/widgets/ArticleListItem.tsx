@@ -1,13 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Divider, TouchableRipple } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { textStyles } from '../theme/style';
-import { UIHelper } from '../theme/UIHelper';
 import { publicationDateText } from '../utils/publicationDateText';
 
 export const listItemTapHeight = 80;
@@ -19,9 +24,26 @@ export interface ArticleListItemProps {
   onTap: (article: ArticleDto) => void;
 }
 
+/** Android draws the platform's ripple itself, in the colour Paper's ripple takes. */
+const androidRipple = { color: colors.ripple };
+
+/**
+ * The tap area's tint: iOS shows an underlay while pressed, as Paper's ripple does there; the web
+ * shows the ripple's colour while pressed and the underlay's under a pointer. Android's feedback is
+ * the native ripple alone.
+ */
+function tapAreaStyle(state: PressableStateCallbackType) {
+  if (Platform.OS === 'android') return styles.tapArea;
+  const { pressed, hovered } = state as PressableStateCallbackType & { hovered?: boolean };
+  if (pressed) return [styles.tapArea, Platform.OS === 'web' ? styles.pressed : styles.hovered];
+  return hovered ? [styles.tapArea, styles.hovered] : styles.tapArea;
+}
+
 /**
  * One article row: title, two lines of body, the date, and a cover thumbnail. The view follows
  * from its two inputs alone, so a rebuild of the list with the same record and handler reuses it.
+ * It is built from as few views as the layout needs (a list paints many rows at once): the divider
+ * is the row's bottom border, outside the tap area, and the gaps are margins.
  */
 export const ArticleListItem = memo(function ArticleListItem({
   article,
@@ -30,81 +52,67 @@ export const ArticleListItem = memo(function ArticleListItem({
   const date = publicationDateText(article.dateOfPublication);
   return (
     <View style={styles.row}>
-      <TouchableRipple
+      <Pressable
         onPress={() => onTap(article)}
-        style={styles.tapArea}
+        style={tapAreaStyle}
+        android_ripple={androidRipple}
         role="button"
-        aria-label={`${article.title}, ${date}`}
+        // The name holds every text the row shows, in the order shown, so that a reader who says
+        // what they see (voice control) names the row.
+        aria-label={[article.title, article.body, date].filter((text) => text !== '').join(', ')}
       >
-        <View style={styles.line}>
-          <View style={styles.textBlock}>
-            <View style={styles.texts}>
-              <Text
-                style={[textStyles.bodyLarge, styles.title]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {article.title}
-              </Text>
-              {UIHelper.verticalSpace(2)}
-              <Text
-                style={[textStyles.bodyMedium, styles.body]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {article.body}
-              </Text>
-            </View>
-            <Text style={[textStyles.bodySmall, styles.date]} numberOfLines={1}>
-              {date}
-            </Text>
-          </View>
-          <View style={styles.thumbnail} testID="thumbnail">
-            {article.coverImage === undefined ? (
-              <View testID="no-cover">
-                <MaterialIcons name="broken-image" size={50} color={colors.mutedText} />
-              </View>
-            ) : (
-              <Image
-                source={{ uri: article.coverImage }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                contentPosition="center"
-                testID="cover"
-              />
-            )}
-          </View>
+        <View style={styles.textBlock}>
+          <Text style={[textStyles.bodyLarge, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+            {article.title}
+          </Text>
+          <Text style={[textStyles.bodyMedium, styles.body]} numberOfLines={2} ellipsizeMode="tail">
+            {article.body}
+          </Text>
+          <Text style={[textStyles.bodySmall, styles.date]} numberOfLines={1}>
+            {date}
+          </Text>
         </View>
-      </TouchableRipple>
-      <Divider />
+        <View style={styles.thumbnail} testID="thumbnail">
+          {article.coverImage === undefined ? (
+            <MaterialIcons
+              name="broken-image"
+              size={50}
+              color={colors.mutedText}
+              testID="no-cover"
+            />
+          ) : (
+            <Image
+              // Decorative: the row's title names the article.
+              alt=""
+              source={{ uri: article.coverImage }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              contentPosition="center"
+              testID="cover"
+            />
+          )}
+        </View>
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch' },
-  tapArea: {
-    height: listItemTapHeight,
-    // Web: no fade for the hover tint (Paper's is 150 ms). Under a pointer resting on the list the
-    // row changes with every scroll step, and Chromium runs each fade as a compositor paint worklet
-    // whose frames take turns with the page's: the list scrolls at 30 fps while one runs.
-    ...Platform.select({ web: { transition: 'none' } as object }),
-  },
-  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  textBlock: {
-    flex: 1,
-    minWidth: 0,
+  row: {
     alignSelf: 'stretch',
-    padding: 5,
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
   },
-  texts: { alignSelf: 'stretch' },
+  tapArea: { height: listItemTapHeight, flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: colors.ripple },
+  hovered: { backgroundColor: colors.underlay },
+  textBlock: { flex: 1, minWidth: 0, alignSelf: 'stretch', padding: 5, overflow: 'hidden' },
   // Line heights tightened so that title, two body lines and the date fit the 70 px inside.
   title: { lineHeight: 17 },
-  body: { lineHeight: 16 },
-  date: { paddingTop: 5, lineHeight: 14 },
+  // The 2 px gap under the title.
+  body: { marginTop: 2, lineHeight: 16 },
+  // At the foot of the text block however short the body, with 5 px above it.
+  date: { marginTop: 'auto', paddingTop: 5, lineHeight: 14 },
   thumbnail: {
     width: 100,
     height: 70,
