@@ -11,6 +11,7 @@ import {
   rowTitles,
   titlesInView,
 } from './fixtures';
+import { animationFrames } from './frames';
 
 let app: AppSession;
 
@@ -22,13 +23,21 @@ const secrets = [
 ];
 
 /**
- * Waits until the app has taken in `count` answers of the list at `path`: the client logs each
- * answer before the list's state sees it.
+ * Counts the browser's GET requests of the list at `path` that have ended, answered or cancelled
+ * by a newer load, from the moment it is called: the list's state has had its say on each by then.
  */
-async function answersTakenIn(session: AppSession, path: string, count: number) {
-  const answers = () =>
-    session.consoleLines.filter((line) => line.startsWith('Response') && line.includes(path));
-  await waitUntil(() => answers().length >= count, 10_000);
+function loadsEnded(session: AppSession, path: string): (count: number) => Promise<void> {
+  let ended = 0;
+  const onEnd = (request: { method(): string; url(): string }) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === path) ended += 1;
+  };
+  session.page.on('requestfinished', onEnd);
+  session.page.on('requestfailed', onEnd);
+  return async (count) => {
+    await waitUntil(() => ended >= count, 10_000);
+    // The answer's decoding and the list's update run in the page's next tasks.
+    await animationFrames(session.page, 3);
+  };
 }
 
 function expectNoSecretsInConsole(session: AppSession) {
@@ -114,6 +123,7 @@ it('shows the answer of the newest load when an older one arrives later', async 
   app = await openApp({ faults: { 'articles/story': 'slow:1500' } });
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
+  const storyLoadsEnded = loadsEnded(app, '/api/articles/story');
   // The rows on screen: how many more the list has mounted below them depends on how far its
   // batches have come, which the machine's load decides.
   const news = await titlesInView(page);
@@ -121,7 +131,7 @@ it('shows the answer of the newest load when an older one arrives later', async 
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByRole('tab', { name: 'News' }).click();
   await requestAt(app, 3);
-  await answersTakenIn(app, '/api/articles/story', 1);
+  await storyLoadsEnded(1);
   await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
   expect(await titlesInView(page)).toEqual(news);
 });
@@ -136,10 +146,11 @@ it('drops an older answer that arrives after the newest one was shown', async ()
   });
   const { page } = app;
   await page.getByRole('button', { name: /^News one/ }).waitFor();
+  const newsLoadsEnded = loadsEnded(app, '/api/articles/news');
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByRole('button', { name: /^Story one/ }).waitFor();
-  // The first news answer and the late one of the tap.
-  await answersTakenIn(app, '/api/articles/news', 2);
+  // The tap's news load: cancelled by the tab tap, or late.
+  await newsLoadsEnded(1);
   expect(await rowTitles(page)).toEqual(['Story one']);
 });

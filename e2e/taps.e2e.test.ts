@@ -194,9 +194,12 @@ describe('a double tap on a row', () => {
     await rows.first().tap();
     await backLink(app).tap();
     // Straight away, while the list slides back in.
-    const second = (await rows.nth(1).getAttribute('aria-label'))!.replace(rowName, '');
+    const second = (await rows.nth(1).getAttribute('aria-label'))!;
     await rows.nth(1).tap();
-    await page.getByRole('heading', { name: second }).waitFor();
+    const title = page.getByTestId('article-column').getByRole('heading');
+    await title.waitFor();
+    // A row is named by its title, then its snippet and date.
+    expect(second.startsWith(`${await title.innerText()}, `)).toBe(true);
     expect(await page.getByTestId('article-column').count()).toBe(1);
   });
 });
