@@ -4,11 +4,13 @@ import { type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
 
+const body = 'Late news.';
+
 // 23:30 UTC on the 7th of March: already the 8th east of UTC+00:30, still the 7th west of it.
 const lateEvening = [
-  articleJson({ title: 'Written in UTC', dateOfPublication: '2024-03-07T23:30:00Z' }),
-  articleJson({ title: 'Written in Berlin', dateOfPublication: '2024-03-08T00:30:00+01:00' }),
-  articleJson({ title: 'Written locally', dateOfPublication: '2024-03-07T23:30:00' }),
+  articleJson({ body, title: 'Written in UTC', dateOfPublication: '2024-03-07T23:30:00Z' }),
+  articleJson({ body, title: 'Written in Berlin', dateOfPublication: '2024-03-08T00:30:00+01:00' }),
+  articleJson({ body, title: 'Written locally', dateOfPublication: '2024-03-07T23:30:00' }),
 ];
 
 it.each([
@@ -23,8 +25,8 @@ it.each([
     .getByRole('button', { name: rowName })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   expect(names).toEqual([
-    `Written in UTC, ${days[0]}`,
-    `Written in Berlin, ${days[1]}`,
-    `Written locally, ${days[2]}`,
+    `Written in UTC, ${body}, ${days[0]}`,
+    `Written in Berlin, ${body}, ${days[1]}`,
+    `Written locally, ${body}, ${days[2]}`,
   ]);
 });

@@ -44,7 +44,7 @@ describe.each(faults)('a list route answering %s', (fault) => {
     app = await openApp({ faults: { search: fault } });
     const { page } = app;
     await page.getByRole('button', { name: rowName }).first().waitFor();
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox').click();
     await page.keyboard.type('harbour');
     await page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' }).waitFor();

@@ -131,15 +131,19 @@ export async function openAppWithRows(options: ServerOptions = {}): Promise<AppS
   return session;
 }
 
-/** Article rows are buttons named "<title>, dd.MM.yyyy". */
+/** Article rows are buttons named "<title>, <body>, dd.MM.yyyy". */
 export const rowName = /, \d\d\.\d\d\.\d{4}$/;
 
-/** Titles of the rows the list shows now, top to bottom. */
+/** Titles of the rows the list shows now, top to bottom: each row's first line of text. */
 export async function rowTitles(page: Page): Promise<string[]> {
-  const names = await page
+  return page
     .getByRole('button', { name: rowName })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
-  return names.map((name) => name.replace(rowName, ''));
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]!));
+}
+
+/** The title a row shows: its first line of text. */
+export async function rowTitle(row: Locator): Promise<string> {
+  return (await row.innerText()).split('\n')[0]!;
 }
 
 /** The article list's scrolling element. */

@@ -5,8 +5,8 @@ import {
   articleList,
   pullDown,
   requestAt,
-  rowName,
   rowsInView,
+  rowTitle,
   rowTitles,
 } from './fixtures';
 
@@ -74,7 +74,7 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
   const { page } = await started();
   await page.getByRole('button', { name: 'Politics' }).click();
   await requestAt(app, 2);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('textbox');
   await field.click();
   await page.keyboard.type('a');
@@ -111,7 +111,7 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
 
 it('leaves search mode without a request, keeping the result, and comes back empty', async () => {
   const { page } = await started();
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox').click();
   await page.keyboard.type('harbour');
   await requestAt(app, 2);
@@ -126,7 +126,7 @@ it('leaves search mode without a request, keeping the result, and comes back emp
   expect(apiRequests(app)).toHaveLength(3);
   expect(await rowTitles(page)).toEqual(result);
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   expect(await page.getByRole('textbox').inputValue()).toBe('');
   expect(await page.getByPlaceholder('Search...').count()).toBe(1);
 });
@@ -163,7 +163,7 @@ it('opens an article on its own page and comes back to the same place in the lis
     await page.waitForTimeout(100);
   }
   const target = (await rowsInView(page))[2]!;
-  const row = (await target.getAttribute('aria-label'))!.replace(rowName, '');
+  const row = await rowTitle(target);
   await target.click();
 
   await page.getByRole('heading', { name: row }).waitFor();

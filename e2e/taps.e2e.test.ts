@@ -27,7 +27,7 @@ async function started(options = {}) {
 describe.each(inputs)('the search field with the %s', (input) => {
   it('takes the focus when it is tapped and gets what is typed', async () => {
     const { page } = await started();
-    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox', { name: 'Search articles' }), input);
     expect(await fieldHasFocus(page)).toBe(true);
 
@@ -48,7 +48,7 @@ describe.each(inputs)('the search field with the %s', (input) => {
   it('gives up the focus on a tap on an empty part of the list, keeping the text', async () => {
     // One row, so most of the list is empty space.
     const { page } = await started({ articles: { news: [articleJson({ title: 'Only one' })] } });
-    await press(page.getByRole('button', { name: 'Search' }), input);
+    await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox'), input);
     await page.keyboard.type('only');
     expect(await requestAt(app, 2)).toBe(search('only'));
@@ -135,11 +135,11 @@ it('gives every icon button and the back button a box of at least 44 × 44', asy
   const { page } = await started();
   const boxes: Record<string, { width: number; height: number }> = {};
   const measure = async (name: string, role: 'button' | 'link' = 'button') => {
-    const box = (await page.getByRole(role, { name }).boundingBox())!;
+    const box = (await page.getByRole(role, { name, exact: true }).boundingBox())!;
     boxes[name] = { width: box.width, height: box.height };
   };
   await measure('Search');
-  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
   await measure('Close search');
   await measure('Clear search');
   await page.getByRole('button', { name: rowName }).first().tap();

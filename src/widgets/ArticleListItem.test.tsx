@@ -35,3 +35,21 @@ describe('ArticleListItem rebuilt by its list', () => {
     expect(screen.getByText(props.article.title)).toBeOnTheScreen();
   });
 });
+
+describe('ArticleListItem as assistive technology sees it', () => {
+  it('is one button named by its title, snippet and date, and its cover adds no name', () => {
+    const article = makeArticle('Harbour opens', {
+      body: 'The new harbour opened on Monday.',
+      coverImage: 'http://localhost/cover.png',
+    });
+    render(<ArticleListItem article={article} onTap={() => {}} />);
+    expect(
+      screen.getByRole('button', {
+        name: 'Harbour opens, The new harbour opened on Monday., 07.03.2024',
+      }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('cover').props.alt ?? screen.getByTestId('cover').props.accessibilityLabel,
+    ).toBe('');
+  });
+});

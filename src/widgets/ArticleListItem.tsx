@@ -34,7 +34,9 @@ export const ArticleListItem = memo(function ArticleListItem({
         onPress={() => onTap(article)}
         style={styles.tapArea}
         role="button"
-        aria-label={`${article.title}, ${date}`}
+        // The name holds every text the row shows, in the order shown, so that a reader who says
+        // what they see (voice control) names the row.
+        aria-label={[article.title, article.body, date].filter((text) => text !== '').join(', ')}
       >
         <View style={styles.line}>
           <View style={styles.textBlock}>
@@ -66,6 +68,8 @@ export const ArticleListItem = memo(function ArticleListItem({
               </View>
             ) : (
               <Image
+                // Decorative: the row's title names the article.
+                alt=""
                 source={{ uri: article.coverImage }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
