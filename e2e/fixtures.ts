@@ -131,8 +131,8 @@ export async function openAppWithRows(options: ServerOptions = {}): Promise<AppS
   return session;
 }
 
-/** Article rows are buttons named "<title>, <body>, dd.MM.yyyy". */
-export const rowName = /, \d\d\.\d\d\.\d{4}$/;
+/** Article rows are buttons named by what they show: "<title> <body> dd.MM.yyyy". */
+export const rowName = / \d\d\.\d\d\.\d{4}$/;
 
 /** Titles of the rows the list shows now, top to bottom: each row's first line of text. */
 export async function rowTitles(page: Page): Promise<string[]> {

@@ -33,10 +33,9 @@ export const ArticleListItem = memo(function ArticleListItem({
       <TouchableRipple
         onPress={() => onTap(article)}
         style={styles.tapArea}
+        // No label of its own: the row is named by the texts it shows, so that a reader who says
+        // what they see (voice control) names it, and a screen reader reads what is on screen.
         role="button"
-        // The name holds every text the row shows, in the order shown, so that a reader who says
-        // what they see (voice control) names the row.
-        aria-label={[article.title, article.body, date].filter((text) => text !== '').join(', ')}
       >
         <View style={styles.line}>
           <View style={styles.textBlock}>
@@ -63,13 +62,14 @@ export const ArticleListItem = memo(function ArticleListItem({
           </View>
           <View style={styles.thumbnail} testID="thumbnail">
             {article.coverImage === undefined ? (
-              <View testID="no-cover">
+              // Decorative too: the icon's glyph is no text to read.
+              <View testID="no-cover" aria-hidden>
                 <MaterialIcons name="broken-image" size={50} color={colors.mutedText} />
               </View>
             ) : (
               <Image
-                // Decorative: the row's title names the article.
-                alt=""
+                // Decorative: the row's title names the article. On the web this is the empty alt.
+                accessibilityLabel=""
                 source={{ uri: article.coverImage }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
