@@ -216,6 +216,31 @@ export async function pullDown(
   await cdp.detach();
 }
 
+/**
+ * A finger drag up the middle of the screen by `distance` px, held still for a moment before it
+ * lifts, so that the page moves by the drag alone and no fling carries it on.
+ */
+export async function swipeUp(page: Page, distance: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const from = Math.min(height - 40, height / 2 + distance / 2);
+  const steps = 15;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from - (distance * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd', from - distance);
+  await cdp.detach();
+}
+
 /** Requests the app made to the content server's API, as "path?query", in order. */
 export function apiRequests(session: AppSession, method = 'GET'): string[] {
   return session.content.server.requests
