@@ -8,12 +8,11 @@
  */
 
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const http = require('node:http');
 
 const { buildArticles, covers, tags } = require('./data');
 const { gradientPng } = require('./png');
-const { contentTypeOf, staticFile } = require('./staticFiles');
+const { sendStaticFile, staticFile } = require('./staticFiles');
 
 const defaultUserName = 'parlora-dev';
 const defaultPassword = 'parlora-dev-password';
@@ -454,7 +453,7 @@ function createContentServer(options = {}) {
       );
       return;
     }
-    send(res, 200, contentTypeOf(file), fs.readFileSync(file));
+    sendStaticFile(req, res, file);
   }
 
   const server = http.createServer((req, res) => {

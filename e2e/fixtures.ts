@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { contentTypeOf, staticFile } from '../content-server/staticFiles';
+import { sendStaticFile, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
 
@@ -19,8 +19,10 @@ import { e2eBuildDir, originPlaceholder } from './paths';
 type ServerOptions = Parameters<typeof startContentServer>[0];
 
 /**
- * Serves the run's web build on its own free port, with the origin placeholder in the bundle
- * swapped for this test's content server, so the app talks to it across origins as in a preview.
+ * Serves the run's web build on its own free port as the sample server does (compressed, with
+ * cache lifetimes, index.html for every page's address), with the origin placeholder in the
+ * bundle swapped for this test's content server, so the app talks to it across origins as in a
+ * preview.
  */
 async function serveWebBuild(contentOrigin: string) {
   const server = http.createServer((req, res) => {
@@ -30,13 +32,10 @@ async function serveWebBuild(contentOrigin: string) {
       res.writeHead(404).end();
       return;
     }
-    const ext = path.extname(file);
-    let body: Buffer | string = fs.readFileSync(file);
-    if (ext === '.js' || ext === '.html') {
-      body = body.toString('utf8').split(originPlaceholder).join(contentOrigin);
-    }
-    res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
-    res.end(body);
+    sendStaticFile(req, res, file, {
+      transform: (text, name) =>
+        /\.(js|html)$/.test(name) ? text.split(originPlaceholder).join(contentOrigin) : text,
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
