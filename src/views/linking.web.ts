@@ -24,6 +24,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         route.name === 'ArticleDetail' &&
         articleStore.get(String((route.params as { id?: unknown } | undefined)?.id)) === undefined,
     );
-    return unknown ? getStateFromPath('/', options) : state;
+    // No page of the app has this address, or its article is not held: the list.
+    return state === undefined || unknown ? getStateFromPath('/', options) : state;
   },
 };
