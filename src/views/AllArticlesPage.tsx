@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
-import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Appbar, IconButton, Surface, Text } from 'react-native-paper';
+import { type FlatList, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
-import { iconButtonBox, paddingMainView } from '../theme/style';
+import { type AppTheme, iconButtonBox, paddingMainView } from '../theme/style';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
@@ -58,6 +58,7 @@ export function AllArticlesPage() {
     [onArticleTapped],
   );
   const { top } = useSafeAreaInsets();
+  const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
     // A tap that no control claims takes the focus from the search field and closes the keyboard.
     <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
@@ -76,9 +77,9 @@ export function AllArticlesPage() {
             ) : (
               <Appbar.Content
                 title={
+                  // Paper's own title, as a level-one heading.
                   <Text
-                    variant="titleLarge"
-                    style={styles.title}
+                    style={[titleFont, styles.title]}
                     numberOfLines={1}
                     role="heading"
                     aria-level={1}
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { zIndex: 1, backgroundColor: colors.brand },
   appBar: { backgroundColor: colors.brand },
-  title: { color: colors.onBrand },
+  title: { color: colors.onBrand, fontSize: Platform.OS === 'ios' ? 17 : 20 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // No margin: the wider box keeps the icon where Paper's default margin put it.
   searchToggle: { ...iconButtonBox, margin: 0 },
