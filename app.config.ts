@@ -80,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: brandColor,
       backgroundColor: '#FFFFFF',
       lang: 'en-US',
+      description: 'Parlora, a news reader: the latest news and stories, by tag or by search.',
       favicon: './assets/favicon.png',
     },
     plugins: [

@@ -21,12 +21,12 @@ it.each([
 ])('shows the local calendar day in %s', async (timezoneId, days) => {
   app = await openApp({ articles: { news: lateEvening } }, { timezoneId });
   await app.page.getByRole('button', { name: rowName }).first().waitFor();
-  const names = await app.page
+  const shown = await app.page
     .getByRole('button', { name: rowName })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-  expect(names).toEqual([
-    `Written in UTC, ${body}, ${days[0]}`,
-    `Written in Berlin, ${body}, ${days[1]}`,
-    `Written locally, ${body}, ${days[2]}`,
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')));
+  expect(shown).toEqual([
+    ['Written in UTC', body, days[0]],
+    ['Written in Berlin', body, days[1]],
+    ['Written locally', body, days[2]],
   ]);
 });

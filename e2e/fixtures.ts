@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { contentTypeOf, staticFile } from '../content-server/staticFiles';
+import { sendStaticFile, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { startContentServer } from '../test/contentServer';
 
@@ -19,8 +19,10 @@ import { e2eBuildDir, originPlaceholder } from './paths';
 type ServerOptions = Parameters<typeof startContentServer>[0];
 
 /**
- * Serves the run's web build on its own free port, with the origin placeholder in the bundle
- * swapped for this test's content server, so the app talks to it across origins as in a preview.
+ * Serves the run's web build on its own free port as the sample server does (compressed, with
+ * cache lifetimes, index.html for every page's address), with the origin placeholder in the
+ * bundle swapped for this test's content server, so the app talks to it across origins as in a
+ * preview.
  */
 async function serveWebBuild(contentOrigin: string) {
   const server = http.createServer((req, res) => {
@@ -30,13 +32,10 @@ async function serveWebBuild(contentOrigin: string) {
       res.writeHead(404).end();
       return;
     }
-    const ext = path.extname(file);
-    let body: Buffer | string = fs.readFileSync(file);
-    if (ext === '.js' || ext === '.html') {
-      body = body.toString('utf8').split(originPlaceholder).join(contentOrigin);
-    }
-    res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
-    res.end(body);
+    sendStaticFile(req, res, file, {
+      transform: (text, name) =>
+        /\.(js|html)$/.test(name) ? text.split(originPlaceholder).join(contentOrigin) : text,
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
@@ -137,8 +136,8 @@ export async function openAppWithRows(
   return session;
 }
 
-/** Article rows are buttons named "<title>, <body>, dd.MM.yyyy". */
-export const rowName = /, \d\d\.\d\d\.\d{4}$/;
+/** Article rows are buttons named by what they show: "<title> <body> dd.MM.yyyy". */
+export const rowName = / \d\d\.\d\d\.\d{4}$/;
 
 /** Titles of the rows the list shows now, top to bottom: each row's first line of text. */
 export async function rowTitles(page: Page): Promise<string[]> {
@@ -227,6 +226,31 @@ export async function pullDown(
   }
   await whileHeld?.();
   await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/**
+ * A finger drag up the middle of the screen by `distance` px, held still for a moment before it
+ * lifts, so that the page moves by the drag alone and no fling carries it on.
+ */
+export async function swipeUp(page: Page, distance: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const from = Math.min(height - 40, height / 2 + distance / 2);
+  const steps = 15;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from - (distance * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd', from - distance);
   await cdp.detach();
 }
 

@@ -13,6 +13,6 @@ module.exports = async function globalSetup() {
   }
   buildWeb(
     { ...process.env, EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: originPlaceholder },
-    { quiet: true, outputDir: e2eBuildDir },
+    { quiet: true, outputDir: e2eBuildDir, precompress: false },
   );
 };

@@ -122,9 +122,7 @@ it('leaves search mode without a request, keeping the result, and comes back emp
   await page.getByRole('textbox').click();
   await page.keyboard.type('harbour');
   await requestAt(app, 2);
-  await page.waitForFunction(
-    () => document.querySelectorAll('[role="button"][aria-label*=", "]').length > 0,
-  );
+  await page.getByRole('button', { name: rowName }).first().waitFor();
   const result = await rowTitles(page);
 
   await page.getByRole('button', { name: 'Close search' }).click();

@@ -12,12 +12,13 @@ const hoveredRow = (session: AppSession) =>
       new Promise<{ name: string; background: string } | undefined>((resolve) =>
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            const row = [...document.querySelectorAll('[role="button"][aria-label]')].find((el) =>
+            const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((el) =>
               el.matches(':hover'),
             );
             resolve(
               row && {
-                name: row.getAttribute('aria-label') ?? '',
+                // A row's name is the text it shows.
+                name: row.innerText.replace(/\s+/g, ' ').trim(),
                 background: getComputedStyle(row).backgroundColor,
               },
             );

@@ -9,6 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildServiceWorker } = require('./build-sw');
+const { precompress } = require('./precompress');
 const { splitBundle } = require('./splitBundle');
 
 const settingsFile = 'build-settings.json';
@@ -50,11 +51,13 @@ function builtWithSettings(outputDir, env) {
 
 /**
  * Exports the web app into `outputDir` (relative to the repository) and returns its full path.
+ * `precompress`: write Brotli and gzip copies of the text files for the sample server; a server
+ * that rewrites the files as it sends them (the browser tests') has no use for them.
  * @param {Environment} env
  */
 function buildWeb(
   env = process.env,
-  { quiet = false, outputDir = 'dist', sourceMaps = false } = {},
+  { quiet = false, outputDir = 'dist', sourceMaps = false, precompress: compress = true } = {},
 ) {
   const root = path.resolve(__dirname, '..');
   // public/ is copied into the export, so the push service worker is built first.
@@ -95,6 +98,7 @@ function buildWeb(
   preloadStartUpChunks(output);
   splitBundle(output);
   recordSettings(output, env);
+  if (compress) precompress(output);
   return output;
 }
 

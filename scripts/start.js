@@ -32,6 +32,7 @@ function staleBuild(distDir, env, sourceRoot = root) {
   const sources = [
     'src',
     'web',
+    'public',
     'index.ts',
     'app.config.ts',
     'metro.config.js',

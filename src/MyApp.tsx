@@ -1,9 +1,14 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +19,7 @@ import { NavigationService, type RootStackParamList } from './services/Navigatio
 import { appLightTheme, minTouchTarget } from './theme/style';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
+import { linking } from './views/linking';
 import { bottomTabBarHeight } from './widgets/BottomTabBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -30,6 +36,12 @@ const screenOptions = {
   title: 'Parlora',
   // On the web a card grows with its content unless it is told to fill the screen.
   cardStyle: { flex: 1 },
+  // The stack's own header, as the page's banner landmark.
+  header: (props: StackHeaderProps) => (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  ),
 } as const;
 
 /**
@@ -61,6 +73,7 @@ export function MyApp() {
               onStateChange={followRoute}
               theme={theme.navigation}
               documentTitle={{ formatter: () => 'Parlora' }}
+              linking={linking}
             >
               <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen

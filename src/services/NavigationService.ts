@@ -3,7 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 /** Routes of the app's one stack; params stay serializable, so records travel by key. */
 export type RootStackParamList = {
   AllArticles: undefined;
-  ArticleDetail: { articleKey: string };
+  /** `id`: the opened record's id in the store of opened articles. */
+  ArticleDetail: { id: string };
 };
 
 /**

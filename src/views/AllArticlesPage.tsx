@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
-import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Appbar, IconButton, Surface } from 'react-native-paper';
+import { type FlatList, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
-import { iconButtonBox, paddingMainView } from '../theme/style';
+import { type AppTheme, iconButtonBox, paddingMainView } from '../theme/style';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
@@ -38,17 +38,18 @@ const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: n
 export function AllArticlesPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
   const list = useRef<FlatList<ArticleDto>>(null);
-  const restoration = useScrollRestoration(list, () => navigation.isFocused());
   const state = useAllArticlesPageState({
     openArticle: (article) => {
+      // Called on a tap, long after the first render has made `restoration`.
       // Once a push is under way the list is no longer the focused screen, though its rows still
       // take taps while the new page slides in over them: a second tap of a double tap opens
       // nothing. Coming back focuses the list again at once.
       if (!navigation.isFocused()) return;
       restoration.leave();
-      navigation.push('ArticleDetail', { articleKey: articleStore.put(article) });
+      navigation.push('ArticleDetail', { id: articleStore.put(article) });
     },
   });
+  const restoration = useScrollRestoration(list, () => navigation.isFocused(), state.articles);
   // One handler and one row renderer for the screen's life, so that a rebuild (a tag tap, the
   // search toggle) re-renders no row whose record stayed the same.
   const onArticleTapped = useCallback((article: ArticleDto) => state.openArticle(article), [state]);
@@ -61,16 +62,36 @@ export function AllArticlesPage() {
     [onArticleTapped],
   );
   const { top } = useSafeAreaInsets();
+  const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
     // A tap that no control claims takes the focus from the search field and closes the keyboard.
     <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
       <View style={styles.screen}>
-        <Surface style={styles.topBar} elevation={1}>
+        <Surface style={styles.topBar} elevation={1} role="banner">
+          {state.isSearching && (
+            // The search field takes the title's place; the page keeps its heading for a screen
+            // reader's list of headings.
+            <Text style={styles.unseen} role="heading" aria-level={1}>
+              Parlora
+            </Text>
+          )}
           <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
             {state.isSearching ? (
               <SearchBar onChanged={(text) => state.search(text)} />
             ) : (
-              <Appbar.Content title="Parlora" color={colors.onBrand} />
+              <Appbar.Content
+                title={
+                  // Paper's own title, as a level-one heading.
+                  <Text
+                    style={[titleFont, styles.title]}
+                    numberOfLines={1}
+                    role="heading"
+                    aria-level={1}
+                  >
+                    Parlora
+                  </Text>
+                }
+              />
             )}
             <IconButton
               icon={({ size }) => (
@@ -108,6 +129,7 @@ export function AllArticlesPage() {
           windowSize={3}
           keyboardShouldPersistTaps="handled"
           testID="article-list"
+          role="main"
           refreshing={state.isRefreshing}
           onRefresh={() => state.refresh()}
         />
@@ -126,6 +148,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { zIndex: 1, backgroundColor: colors.brand },
   appBar: { backgroundColor: colors.brand },
+  title: { color: colors.onBrand, fontSize: Platform.OS === 'ios' ? 17 : 20 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // No margin: the wider box keeps the icon where Paper's default margin put it.
   searchToggle: { ...iconButtonBox, margin: 0 },
   listContent: { ...paddingMainView, flexGrow: 1 },

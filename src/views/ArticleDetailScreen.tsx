@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
@@ -20,12 +20,10 @@ export const articleMaxWidth = 600;
 
 type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
 
-/** The route: finds the opened record by its key and lets it go when the page closes. */
+/** The route: finds the opened record by its id. */
 export function ArticleDetailScreen({ route }: Props) {
-  const { articleKey } = route.params;
-  const [article] = useState(() => articleStore.get(articleKey));
-  useEffect(() => () => articleStore.release(articleKey), [articleKey]);
-  // A page without its record (a reload of a deep link) has nothing to show.
+  const [article] = useState(() => articleStore.get(route.params.id));
+  // The web's addresses lead here only for a record the store holds (see linking.web.ts).
   return article === undefined ? null : <ArticleDetail article={article} />;
 }
 
@@ -44,12 +42,15 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
 
   return (
     <ScrollView
+      // The page's main landmark, and a stop for the keyboard so that its arrows scroll it.
+      role="main"
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.column, { maxWidth: columnWidth }]} testID="article-column">
-        <Text style={[textStyles.headlineSmall, wrapLongWords]} role="heading">
+        <Text style={[textStyles.headlineSmall, wrapLongWords]} role="heading" aria-level={2}>
           {article.title}
         </Text>
         <Text style={textStyles.bodySmall}>{publicationDateText(article.dateOfPublication)}</Text>
@@ -60,7 +61,7 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
         )}
         {UIHelper.verticalSpaceSmall()}
         {article.coverImage !== undefined && (
-          <Cover uri={article.coverImage} maxWidth={columnWidth} />
+          <Cover uri={article.coverImage} alt={article.title} maxWidth={columnWidth} />
         )}
         {UIHelper.verticalSpaceSmall()}
         <Text style={[textStyles.bodyMedium, wrapLongWords]}>{article.body}</Text>
@@ -77,7 +78,7 @@ function taggedChips(article: ArticleDto) {
 }
 
 /** The cover at its natural size, scaled down to the column; no space until it has loaded. */
-function Cover({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+function Cover({ uri, alt, maxWidth }: { uri: string; alt: string; maxWidth: number }) {
   const cover = useCoverImage(uri);
   if (cover === undefined || cover.width === 0) return null;
   const width = Math.min(cover.width, maxWidth);
@@ -87,6 +88,7 @@ function Cover({ uri, maxWidth }: { uri: string; maxWidth: number }) {
       style={{ width, height: (width * cover.height) / cover.width }}
       contentFit="contain"
       testID="article-cover"
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );

@@ -85,3 +85,28 @@ describe('coming back to the list', () => {
     expect(offset()).toBe(0);
   });
 });
+
+describe('a new list', () => {
+  it('starts at its first row, and coming back from an article then stays there', () => {
+    const asked: number[] = [];
+    const restorer = new ScrollRestorer(() => ({
+      scrollToOffset: ({ offset }) => void asked.push(offset),
+    }));
+    restorer.scroll(1780);
+    restorer.newList();
+    expect([asked, restorer.offset]).toEqual([[0], 0]);
+
+    restorer.leave();
+    restorer.comeBack();
+    restorer.layout(700);
+    expect([asked, restorer.offset, restorer.isRestoring]).toEqual([[0], 0, false]);
+  });
+
+  it('replacing the list while an article covers it, comes back to the top', () => {
+    const { asked, restorer } = run([]);
+    restorer.newList();
+    restorer.comeBack();
+    restorer.layout(700);
+    expect([asked, restorer.offset]).toEqual([[0], 0]);
+  });
+});

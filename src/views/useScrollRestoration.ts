@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useCallback, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type {
   FlatList,
   LayoutChangeEvent,
@@ -52,6 +52,16 @@ export class ScrollRestorer {
     this.ask();
   }
 
+  /**
+   * A load replaced the list (a tab, a tag, a search, a pull): the new list starts at its first
+   * row, and coming back from an article later returns there.
+   */
+  newList(): void {
+    this.remembered = 0;
+    this.pending = 0;
+    this.list()?.scrollToOffset({ offset: 0, animated: false });
+  }
+
   /** Ends a restore that no event confirmed (an offset the list can no longer reach). */
   stop(): void {
     this.pending = 0;
@@ -91,14 +101,24 @@ export class ScrollRestorer {
 }
 
 /**
- * The list screen's scroll restoration: the handlers the list needs, and `leave` for the moment
- * the screen is covered. Ends with the screen's focus or after `restoreWindowMs`.
+ * The list screen's scroll place: the handlers the list needs, and `leave` for the moment the
+ * screen is covered. Coming back restores the place, until the screen's focus ends or for
+ * `restoreWindowMs`; a new `data` list starts at its top.
  */
 export function useScrollRestoration<T>(
   list: RefObject<FlatList<T> | null>,
   isFocused: () => boolean,
+  data: readonly T[],
 ) {
   const [restorer] = useState(() => new ScrollRestorer(() => list.current));
+
+  // Before the browser paints the new rows, so that they never show at the old offset.
+  const shownData = useRef(data);
+  useLayoutEffect(() => {
+    if (shownData.current === data) return;
+    shownData.current = data;
+    restorer.newList();
+  }, [data, restorer]);
 
   useFocusEffect(
     useCallback(() => {

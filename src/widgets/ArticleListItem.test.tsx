@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { makeArticle } from '../../test/fakeApi';
 import * as publicationDate from '../utils/publicationDateText';
@@ -37,19 +37,18 @@ describe('ArticleListItem rebuilt by its list', () => {
 });
 
 describe('ArticleListItem as assistive technology sees it', () => {
-  it('is one button named by its title, snippet and date, and its cover adds no name', () => {
+  it('is one button named by the title, snippet and date it shows; the cover adds no name', () => {
     const article = makeArticle('Harbour opens', {
       body: 'The new harbour opened on Monday.',
       coverImage: 'http://localhost/cover.png',
     });
     render(<ArticleListItem article={article} onTap={() => {}} />);
-    expect(
-      screen.getByRole('button', {
-        name: 'Harbour opens, The new harbour opened on Monday., 07.03.2024',
-      }),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByTestId('cover').props.alt ?? screen.getByTestId('cover').props.accessibilityLabel,
-    ).toBe('');
+    const row = screen.getByRole('button');
+    // No label of its own, which would hide the texts: the screen reader reads them.
+    expect([row.props.accessibilityLabel, row.props['aria-label']]).toEqual([undefined, undefined]);
+    for (const text of ['Harbour opens', 'The new harbour opened on Monday.', '07.03.2024']) {
+      expect(within(row).getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('cover').props.accessibilityLabel).toBe('');
   });
 });

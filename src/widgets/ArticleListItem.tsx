@@ -56,10 +56,9 @@ export const ArticleListItem = memo(function ArticleListItem({
         onPress={() => onTap(article)}
         style={tapAreaStyle}
         android_ripple={androidRipple}
+        // No label of its own: the row is named by the texts it shows, so that a reader who says
+        // what they see (voice control) names it, and a screen reader reads what is on screen.
         role="button"
-        // The name holds every text the row shows, in the order shown, so that a reader who says
-        // what they see (voice control) names the row.
-        aria-label={[article.title, article.body, date].filter((text) => text !== '').join(', ')}
       >
         <View style={styles.textBlock}>
           <Text style={[textStyles.bodyLarge, styles.title]} numberOfLines={1} ellipsizeMode="tail">
@@ -74,16 +73,19 @@ export const ArticleListItem = memo(function ArticleListItem({
         </View>
         <View style={styles.thumbnail} testID="thumbnail">
           {article.coverImage === undefined ? (
+            // Decorative too: the icon's glyph is no text to read.
             <MaterialIcons
               name="broken-image"
               size={50}
               color={colors.mutedText}
               testID="no-cover"
+              aria-hidden
             />
           ) : (
             <Image
-              // Decorative: the row's title names the article.
-              alt=""
+              // Decorative: the row's title names the article. expo-image's web <img> takes its alt
+              // from the label.
+              accessibilityLabel=""
               source={{ uri: article.coverImage }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

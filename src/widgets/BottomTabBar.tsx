@@ -22,33 +22,36 @@ export interface BottomTabBarProps {
 
 /**
  * A fixed bottom tab bar, a control of its screen rather than a navigator: each tap reports its
- * index. Each tab is a `tab` with its label as name and a selected state.
+ * index. Each tab is a `tab` with its label as name and a selected state; the bar is the screen's
+ * navigation landmark.
  */
 export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
-      {tabs.map((tab, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? colors.brand : colors.mutedText;
-        return (
-          <TouchableRipple
-            key={tab.label}
-            style={styles.tab}
-            onPress={() => onTap(index)}
-            role="tab"
-            aria-label={tab.label}
-            aria-selected={selected}
-          >
-            <View style={styles.content}>
-              <MaterialIcons name={tab.icon} size={24} color={color} />
-              <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
-                {tab.label}
-              </Text>
-            </View>
-          </TouchableRipple>
-        );
-      })}
+    <View role="navigation">
+      <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? colors.brand : colors.mutedText;
+          return (
+            <TouchableRipple
+              key={tab.label}
+              style={styles.tab}
+              onPress={() => onTap(index)}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={selected}
+            >
+              <View style={styles.content}>
+                <MaterialIcons name={tab.icon} size={24} color={color} />
+                <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
+                  {tab.label}
+                </Text>
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </View>
     </View>
   );
 }

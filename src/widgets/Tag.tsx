@@ -5,6 +5,8 @@ import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { minTouchTarget } from '../theme/style';
 
+import { chipState } from './chipState';
+
 const chipHeight = 32;
 /** The chip stays 32 high; on a phone its touch area reaches 48 (the web has no hit slop). */
 const chipHitSlop = {
@@ -41,7 +43,7 @@ export function Tag({ tag, onTap }: TagProps) {
 
   if (onTap === undefined) {
     return (
-      <View style={styles.space} aria-selected={selected}>
+      <View style={styles.space} {...chipState(selected, false)}>
         {chip}
       </View>
     );
@@ -54,9 +56,7 @@ export function Tag({ tag, onTap }: TagProps) {
       borderless
       role="button"
       aria-label={tag.title}
-      // Buttons carry their on/off state as "pressed" on the web and as "selected" natively.
-      aria-pressed={selected}
-      aria-selected={selected}
+      {...chipState(selected)}
     >
       {chip}
     </TouchableRipple>

@@ -35,7 +35,9 @@ describe('ArticleListItem', () => {
 
   it('shows the broken-image icon and requests nothing without a cover', () => {
     render(<ArticleListItem article={makeArticle('No cover')} onTap={() => {}} />);
-    expect(screen.getByTestId('no-cover')).toBeOnTheScreen();
+    // Shown, and hidden from assistive technology: its glyph is no text to read.
+    expect(screen.getByTestId('no-cover', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-cover')).toBeNull();
     expect(screen.queryByTestId('cover')).toBeNull();
   });
 

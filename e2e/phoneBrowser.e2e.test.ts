@@ -1,0 +1,49 @@
+import { articleJson } from '../test/fixtures';
+
+import { type AppSession, openAppWithRows, rowName, screenshot, swipeUp } from './fixtures';
+
+let app: AppSession;
+
+const paragraph =
+  'The harbour reopened after two years of repairs, and the first boats came in at dawn. ';
+const longBody = `${Array.from({ length: 14 }, (_, i) => `${i + 1}. ${paragraph.repeat(4)}`).join('\n\n')}\n\nLast line of the article.`;
+
+const longArticle = articleJson({ title: 'A long read', body: longBody, coverImage: null });
+
+/** Where the article's last line ends, in the page's coordinates, and the screen's height. */
+const lastLineAndScreen = (session: AppSession) =>
+  session.page
+    .getByTestId('article-column')
+    .getByText('Last line of the article.', { exact: false })
+    .evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const rects = range.getClientRects();
+      return { lastLineBottom: rects[rects.length - 1]!.bottom, screenHeight: innerHeight };
+    });
+
+// A phone's browser: the suite's default context is a 390 × 844 touch screen at scale 2.
+describe('a long article read in a phone browser', () => {
+  it.each([1, 2, 3, 4, 5, 6])(
+    'scrolls to its last line with swipes (fresh page %i)',
+    async (attempt) => {
+      app = await openAppWithRows({ articles: { news: [longArticle] } });
+      const { page } = app;
+      await page.getByRole('button', { name: rowName }).first().tap();
+      await page.getByRole('heading', { name: 'A long read' }).waitFor();
+
+      // Swipe until the article stops moving; a bounded number of swipes is far more than it needs.
+      let before = await lastLineAndScreen(app);
+      for (let swipe = 0; swipe < 12; swipe++) {
+        await swipeUp(page, 600);
+        const after = await lastLineAndScreen(app);
+        if (after.lastLineBottom === before.lastLineBottom) break;
+        before = after;
+      }
+      await screenshot(page, `long-article-end-${attempt}`);
+      const { lastLineBottom, screenHeight } = await lastLineAndScreen(app);
+      expect(screenHeight).toBe(844);
+      expect(lastLineBottom).toBeLessThanOrEqual(screenHeight);
+    },
+  );
+});
