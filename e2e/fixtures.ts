@@ -173,10 +173,7 @@ export async function rowsInView(page: Page): Promise<Locator[]> {
 
 /** Titles of the rows a reader can see, top to bottom. */
 export async function titlesInView(page: Page): Promise<string[]> {
-  const names = await Promise.all(
-    (await rowsInView(page)).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
-  );
-  return names.map((name) => name.replace(rowName, ''));
+  return Promise.all((await rowsInView(page)).map(rowTitle));
 }
 
 export type Pointer = 'mouse' | 'touch';

@@ -5,6 +5,7 @@ import {
   articleList,
   pullDown,
   requestAt,
+  rowName,
   rowsInView,
   rowTitle,
   rowTitles,

@@ -11,6 +11,7 @@ import {
   pullDown,
   requestAt,
   rowName,
+  rowTitle,
   screenshot,
 } from './fixtures';
 import { settledBox } from './frames';
@@ -194,12 +195,9 @@ describe('a double tap on a row', () => {
     await rows.first().tap();
     await backLink(app).tap();
     // Straight away, while the list slides back in.
-    const second = (await rows.nth(1).getAttribute('aria-label'))!;
+    const second = await rowTitle(rows.nth(1));
     await rows.nth(1).tap();
-    const title = page.getByTestId('article-column').getByRole('heading');
-    await title.waitFor();
-    // A row is named by its title, then its snippet and date.
-    expect(second.startsWith(`${await title.innerText()}, `)).toBe(true);
+    await page.getByRole('heading', { name: second }).waitFor();
     expect(await page.getByTestId('article-column').count()).toBe(1);
   });
 });

@@ -94,19 +94,21 @@ describe('a new list', () => {
     }));
     restorer.scroll(1780);
     restorer.newList();
-    expect([asked, restorer.offset]).toEqual([[0], 0]);
+    expect(asked).toEqual([0]);
 
+    // Coming back to an offset of 0 asks for nothing; the old 1,780 would be asked for.
     restorer.leave();
     restorer.comeBack();
     restorer.layout(700);
-    expect([asked, restorer.offset, restorer.isRestoring]).toEqual([[0], 0, false]);
+    expect([asked, restorer.isRestoring]).toEqual([[0], false]);
   });
 
   it('replacing the list while an article covers it, comes back to the top', () => {
-    const { asked, restorer } = run([]);
+    const { asked, restorer, offset } = run([]);
     restorer.newList();
     restorer.comeBack();
     restorer.layout(700);
-    expect([asked, restorer.offset]).toEqual([[0], 0]);
+    expect(asked).toEqual([0]);
+    expect(offset()).toBe(0);
   });
 });
