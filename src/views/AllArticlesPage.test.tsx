@@ -152,7 +152,7 @@ describe('a double tap on a row', () => {
   it('pushes one page, also when both taps come before the screen renders again', async () => {
     renderHome();
     await act(() => api.articleCalls[0]!.answer([makeArticle('Harbour')]));
-    const row = await screen.findByRole('button', { name: 'Harbour, Body of Harbour, 07.03.2024' });
+    const row = await screen.findByRole('button', { name: /^Harbour/ });
     act(() => {
       fireEvent.press(row);
       fireEvent.press(row);
