@@ -8,4 +8,6 @@ export { default as PaperProvider } from 'react-native-paper/lib/module/core/Pap
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
