@@ -29,12 +29,18 @@ const paperIconImports = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// axios's fetch adapter, never chosen where XMLHttpRequest is (src/services/axiosNoFetch.js).
+const axiosNoFetch = path.resolve(__dirname, 'src/services/axiosNoFetch.js');
+const axiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
 const resolveRequest = config.resolver.resolveRequest;
 // The app's imports of Paper go to the few parts it uses (src/theme/paperParts.js).
 const paperParts = path.resolve(__dirname, 'src/theme/paperParts.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconImports.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (moduleName === './fetch.js' && context.originModulePath.endsWith(axiosAdapters)) {
+    return { type: 'sourceFile', filePath: axiosNoFetch };
   }
   if (moduleName === 'react-native-paper' && !context.originModulePath.includes('node_modules')) {
     return { type: 'sourceFile', filePath: paperParts };

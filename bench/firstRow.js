@@ -3,15 +3,17 @@
 const { phoneContext } = require('./helpers');
 
 /** @typedef {{ name: string, startTime: number, responseEnd: number }} Resource */
-/** @typedef {{ htmlEnd: number, marks: Record<string, number>, resources: Resource[], longTasks: number[] }} Timings */
+/** @typedef {{ htmlEnd: number, rowInDom: number, marks: Record<string, number>, resources: Resource[], longTasks: number[] }} Timings */
 /** @typedef {'app' | 'floor'} Kind */
 
-// Resolves with performance.now() at the first frame painted after a matching element appeared.
+// Resolves with performance.now() at the first frame painted after a matching element appeared;
+// window.__rowInDom holds when it appeared.
 /** @param {string} selector */
 const firstRowProbe = (selector) => `
   window.__firstRow = new Promise((resolve) => {
     const seen = () => {
       if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      window.__rowInDom = performance.now();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       return true;
     };
@@ -49,7 +51,7 @@ const isArticles = (entry) => entry.name.includes('/api/articles/');
  * @param {Timings} timings
  * @param {number} firstRow
  */
-function loadBreakdown(kind, { htmlEnd, marks, resources, longTasks }, firstRow) {
+function loadBreakdown(kind, { htmlEnd, rowInDom, marks, resources, longTasks }, firstRow) {
   const articles = resources.find(isArticles);
   const articlesEnd = articles ? articles.responseEnd : firstRow;
   /** @type {[string, number | undefined][]} */
@@ -94,6 +96,12 @@ function loadBreakdown(kind, { htmlEnd, marks, resources, longTasks }, firstRow)
     articlesResponseEndMs: articles ? Math.round(articles.responseEnd) : null,
     // From the article answer to the first row painted, whichever step the answer fell in.
     answerToRowMs: Math.round(firstRow - articlesEnd),
+    // The same cut where the row entered the DOM: the page's own work on the answer, then the
+    // browser's frame that paints it. A page's first frame (fonts, first layout) falls in the
+    // second part when nothing was painted before the rows, as on the floor page.
+    answerToDomMs: Math.round(Math.max(rowInDom, articlesEnd) - articlesEnd),
+    domToPaintMs: Math.round(firstRow - Math.max(rowInDom, articlesEnd)),
+    firstPaintMs: marks['first-paint'] ?? null,
     // What the page had fetched of its JS by the time its first row was painted.
     scriptsBeforeFirstRow: resources
       .filter((r) => isScript(r) && r.responseEnd <= firstRow)
@@ -135,7 +143,10 @@ async function newPage(browser, origin, kind) {
       responseEnd: entry.responseEnd,
     }));
     const longTasks = /** @type {any} */ (window).__longTasks;
-    return { htmlEnd: nav ? nav.responseEnd : 0, marks, resources, longTasks };
+    const rowInDom = /** @type {any} */ (window).__rowInDom;
+    const paint = performance.getEntriesByName('first-paint')[0];
+    if (paint) marks['first-paint'] = paint.startTime;
+    return { htmlEnd: nav ? nav.responseEnd : 0, rowInDom, marks, resources, longTasks };
   });
   const breakdown = loadBreakdown(kind, timings, firstRow);
   return { context, page, firstRow, breakdown };

@@ -44,6 +44,18 @@ function tableOf(results) {
       `${floor.answerToRowMs} ms`,
       '≤ 35 ms',
     ],
+    [
+      '  of it: until the row is in the DOM · its frame painted',
+      `${app.answerToDomMs} · ${app.domToPaintMs} ms`,
+      `${floor.answerToDomMs} · ${floor.domToPaintMs} ms`,
+      '',
+    ],
+    [
+      'first paint of anything (median, where reported by then)',
+      `${app.firstPaintMs || '–'} ms`,
+      `${floor.firstPaintMs || '–'} ms`,
+      '',
+    ],
     ['DOM elements per row', `${app.elementsPerRow}`, `${floor.elementsPerRow}`, ''],
     [
       'rows mounted with 100 articles (after load / scroll)',

@@ -57,6 +57,14 @@ async function firstRowFigures(browser, origin) {
       firstRowMs: round(median(times)),
       firstRowRuns: times.map((t) => round(t)),
       answerToRowMs: median(loads[kind].map((l) => l.breakdown.answerToRowMs)),
+      answerToDomMs: median(loads[kind].map((l) => l.breakdown.answerToDomMs)),
+      domToPaintMs: median(loads[kind].map((l) => l.breakdown.domToPaintMs)),
+      // The browser reports a first paint late, after the row's frame, when the rows were it.
+      firstPaintMs: median(
+        loads[kind].flatMap((l) =>
+          l.breakdown.firstPaintMs === null ? [] : [l.breakdown.firstPaintMs],
+        ),
+      ),
       medianStepsMs: Object.fromEntries(
         steps.map((step) => [step, median(loads[kind].map((l) => l.breakdown.steps[step]))]),
       ),

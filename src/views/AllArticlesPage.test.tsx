@@ -152,7 +152,8 @@ describe('a double tap on a row', () => {
   it('pushes one page, also when both taps come before the screen renders again', async () => {
     renderHome();
     await act(() => api.articleCalls[0]!.answer([makeArticle('Harbour')]));
-    const row = await screen.findByRole('button', { name: /^Harbour/ });
+    // The row is named by the texts it shows: its title among them.
+    const row = await screen.findByRole('button', { name: 'Harbour' });
     act(() => {
       fireEvent.press(row);
       fireEvent.press(row);
