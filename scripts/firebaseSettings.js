@@ -115,22 +115,25 @@ function googleServiceInfoPlist(settings) {
 
 /** Builds that reach readers (EAS_BUILD_PROFILE): with a stand-in setting no push arrives. */
 const storeProfiles = ['preview', 'production'];
+/** @type {[name: string, standIn: string][]} */
+const projectVariables = [
+  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', defaults.projectId],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', defaults.storageBucket],
+];
 /**
- * The settings of the Firebase project that each phone platform's build needs.
+ * The settings of the Firebase project that each phone platform's build needs: the project's, then
+ * the platform app's.
  * @type {Record<string, [name: string, standIn: string][]>}
  */
 const phoneVariables = {
   android: [
-    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', defaults.projectId],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', defaults.storageBucket],
+    ...projectVariables,
     ['EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', defaults.android.apiKey],
     ['EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', defaults.android.appId],
   ],
   ios: [
-    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', defaults.projectId],
-    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', defaults.storageBucket],
+    ...projectVariables,
     ['EXPO_PUBLIC_FIREBASE_IOS_API_KEY', defaults.ios.apiKey],
     ['EXPO_PUBLIC_FIREBASE_IOS_APP_ID', defaults.ios.appId],
     ['EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', defaults.ios.iosClientId],
