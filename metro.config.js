@@ -32,6 +32,18 @@ const paperIconImports = new Set([
 // axios's fetch adapter, never chosen where XMLHttpRequest is (src/services/axiosNoFetch.js).
 const axiosNoFetch = path.resolve(__dirname, 'src/services/axiosNoFetch.js');
 const axiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
+// On the web, the stack's InteractionManager module goes to a named import of the same export
+// (src/views/stackInteractionManager.web.js).
+const stackInteractionManager = path.resolve(__dirname, 'src/views/stackInteractionManager.web.js');
+const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+const paperShadowColors = path.resolve(__dirname, 'src/theme/paperShadowColors.js');
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+// React Navigation's elements and stack each carry their own copy of color@4.2.3; both take the
+// elements' copy, so the bundle holds it once.
+const navigationColor = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
+});
+const navigationStack = path.join('node_modules', '@react-navigation', 'stack');
 const resolveRequest = config.resolver.resolveRequest;
 // The app's imports of Paper go to the few parts it uses (src/theme/paperParts.js).
 const paperParts = path.resolve(__dirname, 'src/theme/paperParts.js');
@@ -41,6 +53,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './fetch.js' && context.originModulePath.endsWith(axiosAdapters)) {
     return { type: 'sourceFile', filePath: axiosNoFetch };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/InteractionManager') &&
+    context.originModulePath.includes(stackViews)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(navigationStack)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (moduleName === 'react-native-paper' && !context.originModulePath.includes('node_modules')) {
     return { type: 'sourceFile', filePath: paperParts };
