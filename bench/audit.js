@@ -12,6 +12,13 @@ const { chromiumArgs, findChromium } = require('../scripts/chromium');
 const { buildForFreePort, median } = require('./helpers');
 
 const runs = 3;
+const metricIds = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
@@ -19,7 +26,7 @@ const webDir = path.join(out, 'web-audit');
 
 /**
  * @typedef {{ score: number | null, title: string, auditRefs: { id: string, weight: number }[] }} Category
- * @typedef {{ score: number | null, title: string, scoreDisplayMode: string }} Audit
+ * @typedef {{ score: number | null, title: string, scoreDisplayMode: string, displayValue?: string }} Audit
  * @typedef {{ categories: Record<string, Category>, audits: Record<string, Audit> }} Report
  */
 
@@ -66,6 +73,9 @@ async function main() {
         reports.push(lhr);
         const scores = categories.map((id) => scoreOf(lhr, id));
         console.log(`run ${run}: ${categories.map((id, i) => `${id} ${scores[i]}`).join(', ')}`);
+        console.log(
+          `  ${metricIds.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '–'}`).join(', ')}`,
+        );
       } finally {
         await chrome.kill();
       }
@@ -91,6 +101,8 @@ async function main() {
     lostPoints: Object.fromEntries(categories.map((id) => [id, lostPoints(last, id)])),
   };
   fs.writeFileSync(path.join(out, 'audit.json'), `${JSON.stringify(results, null, 2)}\n`);
+  // The last run's whole report, for the LCP element, the requests and the main thread's work.
+  fs.writeFileSync(path.join(out, 'lighthouse.json'), JSON.stringify(last));
   console.log(`\nLighthouse ${results.lighthouse}, mobile, median of ${runs} runs:`);
   for (const id of categories) {
     const lost = results.lostPoints[id] ?? [];
