@@ -34,3 +34,34 @@ it('fetches the push SDK part that start-up waits for once, from the page preloa
     expect(startTime).toBeGreaterThan(timeline.pushReady!);
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
+
+it('draws its icons as outlines in the page and loads no icon font', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear search' }).waitFor();
+
+  const icons = page.locator('svg[aria-hidden="true"]');
+  const drawn = await icons.evaluateAll((svgs) =>
+    svgs.map((svg) => {
+      const box = svg.getBoundingClientRect();
+      const outline = svg.querySelector('path')!.getBBox();
+      return {
+        square: Math.round(box.width) === Math.round(box.height) && box.width >= 24,
+        // The outline spans most of its square, so it was drawn at the size the box has.
+        filled: outline.width * outline.height > 0.2 * 24 * 24,
+      };
+    }),
+  );
+  // The two tabs, the search field's way out and its clear button.
+  expect(drawn.length).toBeGreaterThanOrEqual(4);
+  expect(drawn).toEqual(drawn.map(() => ({ square: true, filled: true })));
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)),
+  );
+  expect(fonts).toEqual([]);
+});

@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconProps } from './Icon';
+import type { IconName } from './iconPaths';
 
 /** Paper's own icon names (Material Community) that it may draw, in the Material set. */
-const names: Record<string, MaterialName> = {
+const names: Record<string, IconName> = {
   close: 'close',
   check: 'check',
   'arrow-left': 'arrow-back',
@@ -17,7 +15,7 @@ const names: Record<string, MaterialName> = {
   'close-circle-outline': 'cancel',
 };
 
-type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type Props = Omit<IconProps, 'name'> & { name: string };
 
 /**
  * Stands in for the Material Community icon set that react-native-paper falls back on: the app
@@ -25,5 +23,5 @@ type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string
  * the web bundle. metro.config.js points Paper's import here.
  */
 export default function PaperIcon({ name, ...props }: Props) {
-  return <MaterialIcons name={names[name] ?? 'help-outline'} {...props} />;
+  return <Icon name={names[name] ?? 'help-outline'} {...props} />;
 }

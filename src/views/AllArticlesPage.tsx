@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { type AppTheme, iconButtonBox, paddingMainView } from '../theme/style';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
@@ -95,7 +95,7 @@ export function AllArticlesPage() {
             )}
             <IconButton
               icon={({ size }) => (
-                <MaterialIcons
+                <Icon
                   name={state.isSearching ? 'search-off' : 'search'}
                   size={size}
                   color={colors.onBrand}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
@@ -74,7 +74,7 @@ export const ArticleListItem = memo(function ArticleListItem({
         <View style={styles.thumbnail} testID="thumbnail">
           {article.coverImage === undefined ? (
             // Decorative too: the icon's glyph is no text to read.
-            <MaterialIcons
+            <Icon
               name="broken-image"
               size={50}
               color={colors.mutedText}

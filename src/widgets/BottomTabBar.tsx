@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
+import type { IconName } from '../theme/iconPaths';
 
 export const bottomTabBarHeight = 56;
 
 export interface BottomTab {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
 }
 
 export interface BottomTabBarProps {
@@ -43,7 +43,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
               aria-selected={selected}
             >
               <View style={styles.content}>
-                <MaterialIcons name={tab.icon} size={24} color={color} />
+                <Icon name={tab.icon} size={24} color={color} />
                 <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
                   {tab.label}
                 </Text>

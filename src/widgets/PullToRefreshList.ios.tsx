@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 
 import {
   type PullToRefreshListProps,
@@ -69,7 +69,7 @@ export function PullToRefreshList<T>({
         {mode === 'refreshing' ? (
           <ActivityIndicator style={styles.spinner} />
         ) : (
-          <MaterialIcons name={icons[mode]} size={22} color={colors.refreshHeader} />
+          <Icon name={icons[mode]} size={22} color={colors.refreshHeader} />
         )}
         <Text style={styles.caption}>{refreshHeaderCaption[mode]}</Text>
       </View>

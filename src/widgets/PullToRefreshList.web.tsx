@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 
 import { type PullToRefreshListProps, refreshTriggerDistance } from './pullToRefresh';
 import { usePullGesture } from './usePullGesture.web';
@@ -100,7 +100,7 @@ export function PullToRefreshList<T>({
             <ActivityIndicator size={22} color={colors.brand} />
           ) : (
             <View style={{ transform: [{ rotate: `${progress * 270}deg` }] }}>
-              <MaterialIcons
+              <Icon
                 name="refresh"
                 size={24}
                 color={progress >= 1 ? colors.brand : colors.brandFaded}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { iconButtonBox } from '../theme/style';
 
 export interface SearchBarProps {
@@ -41,7 +41,7 @@ export function SearchBar({ onChanged }: SearchBarProps) {
         aria-label="Search articles"
       />
       <IconButton
-        icon={({ size }) => <MaterialIcons name="clear" size={size} color={colors.onBrand} />}
+        icon={({ size }) => <Icon name="clear" size={size} color={colors.onBrand} />}
         onPress={() => {
           setText('');
           onChanged('');
