@@ -111,4 +111,31 @@ describe('a new list', () => {
     expect(asked).toEqual([0]);
     expect(offset()).toBe(0);
   });
+
+  it.each<[string, (restorer: ScrollRestorer) => void, number[]]>([
+    ['the first list, never scrolled', () => {}, []],
+    [
+      'a list the reader scrolled back to its top',
+      (r) => [300, 0].forEach((y) => r.scroll(y)),
+      [0],
+    ],
+    [
+      'a list being put back, before it reported the offset',
+      (r) => (r.scroll(600), r.leave(), r.comeBack()),
+      [600, 0],
+    ],
+    [
+      'a list that was put back to the top already by a new one',
+      (r) => (r.scroll(600), r.newList()),
+      [0],
+    ],
+  ])('moves to the top only when it may be off it: %s', (_case, before, asked) => {
+    const offsets: number[] = [];
+    const restorer = new ScrollRestorer(() => ({
+      scrollToOffset: ({ offset }) => void offsets.push(offset),
+    }));
+    before(restorer);
+    restorer.newList();
+    expect(offsets).toEqual(asked);
+  });
 });

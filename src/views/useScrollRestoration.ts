@@ -32,6 +32,8 @@ export class ScrollRestorer {
   private pending = 0;
   private laidOut = false;
   private away = false;
+  /** Whether the list may be off its top: it reported an offset, or was asked for one. */
+  private mayBeScrolled = false;
 
   constructor(private readonly list: () => ScrollTarget | null | undefined) {}
 
@@ -59,7 +61,10 @@ export class ScrollRestorer {
   newList(): void {
     this.remembered = 0;
     this.pending = 0;
-    this.list()?.scrollToOffset({ offset: 0, animated: false });
+    // A list that never left its top (the first one above all) is not scrolled: on the web the
+    // scroll makes the browser lay the page out then and there, before the new rows are painted.
+    if (this.mayBeScrolled) this.list()?.scrollToOffset({ offset: 0, animated: false });
+    this.mayBeScrolled = false;
   }
 
   /** Ends a restore that no event confirmed (an offset the list can no longer reach). */
@@ -69,7 +74,9 @@ export class ScrollRestorer {
 
   /** Asks the list for the pending offset; nothing when there is none. */
   ask(): void {
-    if (this.pending > 0) this.list()?.scrollToOffset({ offset: this.pending, animated: false });
+    if (this.pending === 0) return;
+    this.mayBeScrolled = true;
+    this.list()?.scrollToOffset({ offset: this.pending, animated: false });
   }
 
   layout(height: number): void {
@@ -79,6 +86,7 @@ export class ScrollRestorer {
   }
 
   scroll(y: number): void {
+    if (y !== 0) this.mayBeScrolled = true;
     if (this.away) {
       // The reader cannot scroll a covered list, but react-native-web reports the end of their last
       // scroll 100 ms after it, which may come after the tap: that one counts, the reset does not.
