@@ -65,3 +65,44 @@ it('draws its icons as outlines in the page and loads no icon font', async () =>
   );
   expect(fonts).toEqual([]);
 });
+
+it('shows the list screen’s frame before the bundle has run, where the app then draws its own', async () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  let shell: { bar: Box; tabs: Box[]; text: string } | undefined;
+  app = await openApp({}, {}, async (context) => {
+    // The page is looked at while its bundle is still on the way: the first script waits for it.
+    let held = false;
+    await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      if (!held) {
+        held = true;
+        const page = route.request().frame().page();
+        await page.locator('#launch-shell').waitFor();
+        shell = await page.evaluate(() => {
+          const boxOf = (el: Element) => {
+            const { x, y, width, height } = el.getBoundingClientRect();
+            return { x, y, width, height };
+          };
+          const root = document.getElementById('launch-shell')!;
+          return {
+            bar: boxOf(root.querySelector('.bar')!),
+            tabs: [...root.querySelectorAll('.tab')].map(boxOf),
+            text: root.innerText,
+          };
+        });
+      }
+      await route.continue();
+    });
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+
+  expect(shell?.text.split('\n').filter(Boolean)).toEqual(['Parlora', 'News', 'Stories']);
+  // Gone once the app is up, and its own bar and tabs lie where the frame's did.
+  await expect(page.locator('#launch-shell').count()).resolves.toBe(0);
+  const bar = await page.getByRole('banner').locator('div').first().boundingBox();
+  const tabs = await Promise.all(
+    ['News', 'Stories'].map((name) => page.getByRole('tab', { name }).boundingBox()),
+  );
+  expect(bar).toEqual(shell!.bar);
+  expect(tabs).toEqual(shell!.tabs);
+});

@@ -2,10 +2,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { removeLaunchShell } from './utils/removeLaunchShell';
+
 /**
  * React Native needs a root component registered as soon as the bundle loads, while start-up must
  * not run the app before the push client is ready. The registered root renders nothing (the splash
- * screen stays up) until start-up's last step hands it the app with `runApp`.
+ * screen stays up, and on the web the page's launch shell) until start-up's last step hands it the
+ * app with `runApp`.
  */
 let rootElement: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -46,7 +49,9 @@ export function AppRoot() {
     startUp?.();
   }, []);
   useEffect(() => {
-    if (element !== null) void SplashScreen.hideAsync().catch(() => {});
+    if (element === null) return;
+    void SplashScreen.hideAsync().catch(() => {});
+    removeLaunchShell();
   }, [element]);
   return element;
 }
