@@ -101,6 +101,10 @@ function loadBreakdown(kind, { htmlEnd, rowInDom, marks, resources, longTasks },
     // second part when nothing was painted before the rows, as on the floor page.
     answerToDomMs: Math.round(Math.max(rowInDom, articlesEnd) - articlesEnd),
     domToPaintMs: Math.round(firstRow - Math.max(rowInDom, articlesEnd)),
+    // From the moment the answer and the list screen are both there (the answer can come first,
+    // since the web sends the request while the screen is being built) to the first row painted:
+    // the list's own work on its rows. The floor page has no screen to wait for.
+    readyToRowMs: Math.round(firstRow - Math.max(articlesEnd, marks['list-shown'] ?? 0)),
     firstPaintMs: marks['first-paint'] ?? null,
     // What the page had fetched of its JS by the time its first row was painted.
     scriptsBeforeFirstRow: resources

@@ -51,6 +51,12 @@ function tableOf(results) {
       '',
     ],
     [
+      '  from answer and list screen both there to the row painted',
+      `${app.readyToRowMs} ms`,
+      `${floor.readyToRowMs} ms`,
+      '',
+    ],
+    [
       'first paint of anything (median, where reported by then)',
       `${app.firstPaintMs || '–'} ms`,
       `${floor.firstPaintMs || '–'} ms`,

@@ -59,6 +59,7 @@ async function firstRowFigures(browser, origin) {
       answerToRowMs: median(loads[kind].map((l) => l.breakdown.answerToRowMs)),
       answerToDomMs: median(loads[kind].map((l) => l.breakdown.answerToDomMs)),
       domToPaintMs: median(loads[kind].map((l) => l.breakdown.domToPaintMs)),
+      readyToRowMs: median(loads[kind].map((l) => l.breakdown.readyToRowMs)),
       // The browser reports a first paint late, after the row's frame, when the rows were it.
       firstPaintMs: median(
         loads[kind].flatMap((l) =>

@@ -1,4 +1,4 @@
-import { type AppSession, openApp, rowName } from './fixtures';
+import { apiRequests, type AppSession, openApp, rowName } from './fixtures';
 
 let app: AppSession;
 
@@ -105,4 +105,22 @@ it('shows the list screen’s frame before the bundle has run, where the app the
   );
   expect(bar).toEqual(shell!.bar);
   expect(tabs).toEqual(shell!.tabs);
+});
+
+it('sends the list’s first two requests while the screen is still being built, and once each', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+  await page.getByRole('button', { name: 'Politics' }).waitFor();
+
+  const timeline = await page.evaluate(() => ({
+    sent: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\/(tags|articles\/news)/.test(entry.name))
+      .map((entry) => entry.startTime),
+    listShown: performance.getEntriesByName('parlora:list-shown')[0]!.startTime,
+  }));
+  expect(timeline.sent).toHaveLength(2);
+  for (const startTime of timeline.sent) expect(startTime).toBeLessThan(timeline.listShown);
+  expect(apiRequests(app)).toEqual(['/api/tags?', '/api/articles/news?page=1&count=100&tagId=']);
 });

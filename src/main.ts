@@ -9,6 +9,7 @@ import { NavigationService } from './services/NavigationService';
 import { NotificationsService } from './services/NotificationsService';
 import { pushMessagingClient } from './services/pushMessagingClient';
 import { perfMark } from './utils/perfMark';
+import { startEarlyLoads } from './views/startEarlyLoads';
 
 export interface StartUp {
   registry: ServiceLocator;
@@ -44,6 +45,7 @@ export async function main(startUp: Partial<StartUp> = {}): Promise<void> {
   const { registry, pushOptions, runApp: run } = { ...defaults, ...startUp };
   perfMark('start-up');
   setupLocator(registry);
+  startEarlyLoads(registry);
   // React Native's connection to the platform is up once the bundle runs: nothing to do for it.
   await pushMessagingClient.initializeApp(pushOptions());
   perfMark('push-ready');

@@ -20,7 +20,16 @@ import { originOf } from '../utils/originOf';
 import { base64Utf8 } from './base64';
 import { debugPrint, keepSecret } from './debugConsole';
 import { bodyDecoder, decodeBody, isAcceptedStatus } from './decodeBody';
+import { EarlyLoads } from './EarlyLoads';
 import { createHttpLogger, describeFailure } from './httpLogger';
+import {
+  articlesRequest,
+  keyOf,
+  type ListRequest,
+  searchRequest,
+  serializeQuery,
+  tagsRequest,
+} from './listRequests';
 import { type RequestBounds, watchedAdapter } from './watchedAdapter';
 
 export interface ApiConfig extends RequestBounds {
@@ -38,16 +47,6 @@ export interface LoadOptions {
   signal?: AbortSignal;
 }
 
-interface ListRequest<T> {
-  path: string;
-  params?: Record<string, string | number>;
-  decode: (json: unknown) => T;
-  failureMessage: string;
-  /** Elements past this many are neither decoded nor kept; no limit when undefined. */
-  limit?: number;
-  signal?: AbortSignal;
-}
-
 const defaultApiConfig: ApiConfig = {
   baseUrl: contentServerBaseUrl,
   origin: contentServerOrigin,
@@ -56,12 +55,6 @@ const defaultApiConfig: ApiConfig = {
   connectTimeoutMs: 15_000,
   receiveTimeoutMs: 15_000,
 };
-
-const articlesFailed = 'Articles cannot be loaded';
-const tagsFailed = 'Tags cannot be loaded';
-
-/** A list shows at most one page; elements past it are neither decoded nor kept. */
-const pageSize = 100;
 
 /**
  * The app's only client of the content server. List operations never fail: a failure of the
@@ -72,6 +65,8 @@ export class ApiService {
 
   /** The origin in the form it is compared in, for the request step and the answer check alike. */
   private readonly origin: string | undefined;
+
+  private readonly earlyLoads = new EarlyLoads();
 
   constructor(private readonly config: ApiConfig = defaultApiConfig) {
     this.origin = originOf(config.origin);
@@ -117,29 +112,28 @@ export class ApiService {
     tagId: string | undefined,
     options: LoadOptions = {},
   ): Promise<ArticleDto[]> {
-    return this.getList({
-      path: `/articles/${type}`,
-      params: { page: 1, count: pageSize, tagId: tagId ?? '' },
-      decode: ArticleDto.fromJSON,
-      failureMessage: articlesFailed,
-      limit: pageSize,
-      signal: options.signal,
-    });
+    return this.getList(articlesRequest(type, tagId, options.signal));
   }
 
   searchArticles(type: string, pattern: string, options: LoadOptions = {}): Promise<ArticleDto[]> {
-    return this.getList({
-      path: `/articles/search/${type}`,
-      params: { page: 1, count: pageSize, pattern },
-      decode: ArticleDto.fromJSON,
-      failureMessage: articlesFailed,
-      limit: pageSize,
-      signal: options.signal,
-    });
+    return this.getList(searchRequest(type, pattern, options.signal));
   }
 
   getTags(): Promise<TagDto[]> {
-    return this.getList({ path: '/tags', decode: TagDto.fromJSON, failureMessage: tagsFailed });
+    return this.getList(tagsRequest);
+  }
+
+  /**
+   * Sends the two requests the list screen makes first (the tags, and the unfiltered articles of
+   * `type`) before the screen exists, so that their answers are on the way while it is being
+   * built. The screen's own calls take them over: no request is sent twice, and a failure shows
+   * its banner when the screen asks, once there is a screen to show it on.
+   */
+  startEarly(type: string): void {
+    const requests: ListRequest<unknown>[] = [tagsRequest, articlesRequest(type, undefined)];
+    for (const request of requests) {
+      this.earlyLoads.start(keyOf(request), (signal) => this.fetchList({ ...request, signal }));
+    }
   }
 
   /** Registers a push token; the outcome goes to the console only. Returns before sending. */
@@ -167,43 +161,36 @@ export class ApiService {
     return config;
   };
 
-  private async getList<T>({
-    path,
-    params,
-    decode,
-    failureMessage,
-    limit,
-    signal,
-  }: ListRequest<T>): Promise<T[]> {
+  private async getList<T>(request: ListRequest<T>): Promise<T[]> {
+    const early = this.earlyLoads.take<T[]>(keyOf(request), request.signal);
+    const signal = early?.signal ?? request.signal;
     try {
-      const response = await this.httpClient.get<JsonValue | string | undefined>(path, {
-        params,
-        signal,
-        transformResponse: [limit === undefined ? decodeBody : bodyDecoder(limit)],
-      });
-      if (!isAcceptedStatus(response.status)) {
-        throw new DecodingError(`status ${response.status} is not a success`);
-      }
-      const body = response.data;
-      if (!Array.isArray(body)) throw new DecodingError('the answer is not a JSON array');
-      return (limit === undefined ? body : body.slice(0, limit)).map(decode);
+      return await (early?.result ?? this.fetchList(request));
     } catch (error) {
       // A cancelled load was superseded by a newer one: nothing to tell the reader.
-      if (!isCancel(error) && !signal?.aborted) Utils.showSnackBar(failureMessage);
+      if (!isCancel(error) && !signal?.aborted) Utils.showSnackBar(request.failureMessage);
       return [];
     }
   }
-}
 
-/** Query components: space as "+", everything but RFC 3986 unreserved characters percent-encoded. */
-function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-function serializeQuery(params: Record<string, unknown>): string {
-  return Object.entries(params)
-    .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`)
-    .join('&');
+  /** One list request, its answer decoded; throws on any failure. */
+  private async fetchList<T>({
+    path,
+    params,
+    decode,
+    limit,
+    signal,
+  }: ListRequest<T>): Promise<T[]> {
+    const response = await this.httpClient.get<JsonValue | string | undefined>(path, {
+      params,
+      signal,
+      transformResponse: [limit === undefined ? decodeBody : bodyDecoder(limit)],
+    });
+    if (!isAcceptedStatus(response.status)) {
+      throw new DecodingError(`status ${response.status} is not a success`);
+    }
+    const body = response.data;
+    if (!Array.isArray(body)) throw new DecodingError('the answer is not a JSON array');
+    return (limit === undefined ? body : body.slice(0, limit)).map(decode);
+  }
 }

@@ -10,6 +10,9 @@ import { perfMark } from '../utils/perfMark';
 
 import { RefreshController } from './RefreshController';
 
+/** The article kind of each tab, the first shown at start. */
+export const tabArticleTypes = ['news', 'story'] as const;
+
 /** Quiet time after the last edit before a search is sent. */
 export const searchDebounceMs = 500;
 
@@ -84,8 +87,8 @@ export class AllArticlesPageState {
   }
 
   /** The article kind of the selected tab, derived each time it is needed. */
-  get articleType(): 'news' | 'story' {
-    return this.selectedTab === 0 ? 'news' : 'story';
+  get articleType(): (typeof tabArticleTypes)[number] {
+    return this.selectedTab === 0 ? tabArticleTypes[0] : tabArticleTypes[1];
   }
 
   /** Loads the tags and the first list. */

@@ -1,0 +1,72 @@
+import { ArticleDto } from '../models/ArticleDto';
+import { TagDto } from '../models/TagDto';
+
+/** One list request of the content client: what to ask for, how to read it, what to say if it fails. */
+export interface ListRequest<T> {
+  path: string;
+  params?: Record<string, string | number>;
+  decode: (json: unknown) => T;
+  failureMessage: string;
+  /** Elements past this many are neither decoded nor kept; no limit when undefined. */
+  limit?: number;
+  signal?: AbortSignal;
+}
+
+const articlesFailed = 'Articles cannot be loaded';
+const tagsFailed = 'Tags cannot be loaded';
+
+/** A list shows at most one page; elements past it are neither decoded nor kept. */
+const pageSize = 100;
+
+export const tagsRequest: ListRequest<TagDto> = {
+  path: '/tags',
+  decode: TagDto.fromJSON,
+  failureMessage: tagsFailed,
+};
+
+export function articlesRequest(
+  type: string,
+  tagId: string | undefined,
+  signal?: AbortSignal,
+): ListRequest<ArticleDto> {
+  return {
+    path: `/articles/${type}`,
+    params: { page: 1, count: pageSize, tagId: tagId ?? '' },
+    decode: ArticleDto.fromJSON,
+    failureMessage: articlesFailed,
+    limit: pageSize,
+    signal,
+  };
+}
+
+export function searchRequest(
+  type: string,
+  pattern: string,
+  signal?: AbortSignal,
+): ListRequest<ArticleDto> {
+  return {
+    path: `/articles/search/${type}`,
+    params: { page: 1, count: pageSize, pattern },
+    decode: ArticleDto.fromJSON,
+    failureMessage: articlesFailed,
+    limit: pageSize,
+    signal,
+  };
+}
+
+/** What makes two list requests the same request. */
+export const keyOf = ({ path, params }: ListRequest<unknown>) =>
+  `${path}?${JSON.stringify(params ?? {})}`;
+
+/** Query components: space as "+", everything but RFC 3986 unreserved characters percent-encoded. */
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function serializeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`)
+    .join('&');
+}
