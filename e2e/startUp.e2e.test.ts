@@ -68,7 +68,8 @@ it('draws its icons as outlines in the page and loads no icon font', async () =>
 
 it('shows the list screen’s frame before the bundle has run, where the app then draws its own', async () => {
   type Box = { x: number; y: number; width: number; height: number };
-  let shell: { bar: Box; tabs: Box[]; text: string } | undefined;
+  let shell:
+    { bar: Box; tabs: Box[]; text: string; colours: string[]; barColour: string } | undefined;
   app = await openApp({}, {}, async (context) => {
     // The page is looked at while its bundle is still on the way: the first script waits for it.
     let held = false;
@@ -87,6 +88,10 @@ it('shows the list screen’s frame before the bundle has run, where the app the
             bar: boxOf(root.querySelector('.bar')!),
             tabs: [...root.querySelectorAll('.tab')].map(boxOf),
             text: root.innerText,
+            colours: ['.bar', '.tab.selected', '.tab:not(.selected)'].map(
+              (selector) => getComputedStyle(root.querySelector(selector)!).color,
+            ),
+            barColour: getComputedStyle(root.querySelector('.bar')!).backgroundColor,
           };
         });
       }
@@ -105,6 +110,24 @@ it('shows the list screen’s frame before the bundle has run, where the app the
   );
   expect(bar).toEqual(shell!.bar);
   expect(tabs).toEqual(shell!.tabs);
+  // In the app's colours: the bar, its title, and the selected and other tab labels.
+  const appColours = await Promise.all([
+    page
+      .getByRole('banner')
+      .locator('div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+    page
+      .getByRole('heading', { name: 'Parlora', level: 1 })
+      .evaluate((el) => getComputedStyle(el).color),
+    ...['News', 'Stories'].map((name) =>
+      page
+        .getByRole('tab', { name })
+        .getByText(name)
+        .evaluate((el) => getComputedStyle(el).color),
+    ),
+  ]);
+  expect(appColours).toEqual([shell!.barColour, ...shell!.colours]);
 });
 
 it('sends the list’s first two requests while the screen is still being built, and once each', async () => {
