@@ -31,4 +31,4 @@ function moduleSizes(code, map) {
   return sizes;
 }
 
-module.exports = { moduleSizes };
+module.exports = { groupOf, moduleSizes };
