@@ -291,7 +291,11 @@ async function main() {
   console.log(`\nprofiles and traces written to ${path.relative(root, profileDir)}/`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { jsSelfTime, mainThreadWork, taskTimeline };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

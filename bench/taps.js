@@ -7,7 +7,11 @@ const { median, round } = require('./helpers');
 
 /** @typedef {'app' | 'floor'} Kind */
 /** @typedef {'tab' | 'tag' | 'row' | 'back'} Step */
-/** @typedef {{ selector: string, text: string, visible?: boolean }} Target */
+/**
+ * What a tap waits for: the first element matching `selector` holding `text`; with `visible`,
+ * also shown (neither it nor an ancestor hidden by display or visibility).
+ * @typedef {{ selector: string, text: string, visible?: boolean }} Target
+ */
 /** @typedef {{ storyTitle: string, tagTitle: string, taggedTitle: string }} Plan */
 /** @typedef {{ touchAt: number, inDom: number, end: number }} TapTiming */
 
@@ -88,6 +92,8 @@ async function tapPlan(origin) {
 /**
  * Runs in the page before a tap: resolves with the touch's time, the moment the first element
  * matching the selector holds the text (with `visible`: and is shown), and two frames after that.
+ * Whether it is shown is asked only when an attribute of it or of an ancestor changed: asked on
+ * every mutation, it would make the page work out its styles after each of them.
  * @param {Target} target
  */
 function armTap({ selector, text, visible }) {
@@ -100,14 +106,18 @@ function armTap({ selector, text, visible }) {
       once: true,
       passive: true,
     });
-    const found = () => {
+    /** @param {MutationRecord[]} records */
+    const found = (records) => {
       const first = document.querySelector(selector);
-      return (
-        !!first && (first.textContent ?? '').includes(text) && (!visible || first.checkVisibility())
+      if (first === null || !(first.textContent ?? '').includes(text)) return false;
+      if (!visible) return true;
+      const touched = records.some(
+        (record) => record.type === 'childList' || record.target.contains(first),
       );
+      return touched && first.checkVisibility({ visibilityProperty: true });
     };
-    const observer = new MutationObserver(() => {
-      if (touchAt === undefined || !found()) return;
+    const observer = new MutationObserver((records) => {
+      if (touchAt === undefined || !found(records)) return;
       observer.disconnect();
       const inDom = performance.now();
       requestAnimationFrame(() =>
@@ -117,8 +127,8 @@ function armTap({ selector, text, visible }) {
     observer.observe(document, {
       subtree: true,
       childList: true,
-      attributes: true,
       characterData: true,
+      ...(visible ? { attributes: true, attributeFilter: ['class', 'style', 'hidden'] } : {}),
     });
   });
 }
@@ -135,7 +145,9 @@ async function timedTap(page, locator, target) {
   const already = await page.evaluate(({ selector, text, visible }) => {
     const first = document.querySelector(selector);
     return (
-      !!first && (first.textContent ?? '').includes(text) && (!visible || first.checkVisibility())
+      !!first &&
+      (first.textContent ?? '').includes(text) &&
+      (!visible || first.checkVisibility({ visibilityProperty: true }))
     );
   }, target);
   if (already) throw new Error(`"${target.text}" is shown before the tap`);
