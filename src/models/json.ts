@@ -81,9 +81,50 @@ export function parseJson(text: string): JsonValue {
   return parseText(withoutByteOrderMark(text));
 }
 
-function parseText(json: string): JsonValue {
+/** Deepest nesting the engine's plain parse is trusted with here (see `plainParseIsLossless`). */
+const plainParseDepth = 64;
+
+/**
+ * Whether the engine's plain `JSON.parse` decodes `text` exactly as the lossless parse would:
+ * every number literal is an integer of at most 15 digits (so `Number` keeps it whole and the
+ * reviver would make it a `number` too), and no value nests deeper than `plainParseDepth` (the
+ * lossless parses recurse, and a text too deep for them must fail here as there). Only reads the
+ * text; a text that is no JSON at all fails in the parse that follows.
+ */
+function plainParseIsLossless(text: string): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) {
+        if (text.charCodeAt(i) === 0x5c) i++;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > plainParseDepth) return false;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      let digits = 0;
+      for (; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) digits++;
+        else if (d === 0x2e || d === 0x65 || d === 0x45) return false;
+        else if (d !== 0x2d) break;
+      }
+      if (digits > 15) return false;
+      i--;
+    }
+  }
+  return true;
+}
+
+function parseText(json: string, plain?: unknown): JsonValue {
   return withinDepth(() => {
-    if (engineKeepsNumberText) return JSON.parse(json, reviveNumber) as JsonValue;
+    if (engineKeepsNumberText) {
+      // The reviver costs a call per value; most answers hold no number it would keep apart.
+      if (plainParseIsLossless(json)) return (plain ?? JSON.parse(json)) as JsonValue;
+      return JSON.parse(json, reviveNumber) as JsonValue;
+    }
     return parse(json, null, {
       parseNumber,
       onDuplicateKey: ({ newValue }) => newValue,
@@ -164,7 +205,7 @@ export function parseJsonHead(head: string, limit: number): JsonValue {
     // The engine's plain parse checks the whole text and tells the array's length, faster than
     // the cut is found; only a longer array is cut, so that the reviver sees its head alone.
     const plain: unknown = JSON.parse(text);
-    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text);
+    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text, plain);
     return parseText(`${text.slice(0, endOfElement(text, limit)!)}]`);
   }
   const cut = endOfElement(text, limit);
