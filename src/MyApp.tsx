@@ -20,6 +20,7 @@ import { appLightTheme, minTouchTarget } from './theme/style';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
 import { linking } from './views/linking';
+import { detachCoveredScreens } from './views/listCover';
 import { bottomTabBarHeight } from './widgets/BottomTabBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -85,6 +86,7 @@ export function MyApp() {
                   name="ArticleDetail"
                   component={ArticleDetailScreen}
                   options={{
+                    detachPreviousScreen: detachCoveredScreens,
                     headerLeft: (props) => (
                       <HeaderBackButton {...props} style={styles.backButton} />
                     ),

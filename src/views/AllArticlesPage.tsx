@@ -19,6 +19,7 @@ import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
 import { articleStore } from './articleStore';
+import { HiddenWhileCovered } from './listCover';
 import { useScrollRestoration } from './useScrollRestoration';
 
 const tabs = [
@@ -64,83 +65,86 @@ export function AllArticlesPage() {
   const { top } = useSafeAreaInsets();
   const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
-    // A tap that no control claims takes the focus from the search field and closes the keyboard.
-    <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
-      <View style={styles.screen}>
-        <Surface style={styles.topBar} elevation={1} role="banner">
-          {state.isSearching && (
-            // The search field takes the title's place; the page keeps its heading for a screen
-            // reader's list of headings.
-            <Text style={styles.unseen} role="heading" aria-level={1}>
-              Parlora
-            </Text>
-          )}
-          <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
-            {state.isSearching ? (
-              <SearchBar onChanged={(text) => state.search(text)} />
-            ) : (
-              <Appbar.Content
-                title={
-                  // Paper's own title, as a level-one heading.
-                  <Text
-                    style={[titleFont, styles.title]}
-                    numberOfLines={1}
-                    role="heading"
-                    aria-level={1}
-                  >
-                    Parlora
-                  </Text>
-                }
-              />
+    <HiddenWhileCovered>
+      {/* A tap that no control claims takes the focus from the search field and closes the
+          keyboard. */}
+      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+        <View style={styles.screen}>
+          <Surface style={styles.topBar} elevation={1} role="banner">
+            {state.isSearching && (
+              // The search field takes the title's place; the page keeps its heading for a screen
+              // reader's list of headings.
+              <Text style={styles.unseen} role="heading" aria-level={1}>
+                Parlora
+              </Text>
             )}
-            <IconButton
-              icon={({ size }) => (
-                <Icon
-                  name={state.isSearching ? 'search-off' : 'search'}
-                  size={size}
-                  color={colors.onBrand}
+            <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
+              {state.isSearching ? (
+                <SearchBar onChanged={(text) => state.search(text)} />
+              ) : (
+                <Appbar.Content
+                  title={
+                    // Paper's own title, as a level-one heading.
+                    <Text
+                      style={[titleFont, styles.title]}
+                      numberOfLines={1}
+                      role="heading"
+                      aria-level={1}
+                    >
+                      Parlora
+                    </Text>
+                  }
                 />
               )}
-              containerColor="transparent"
-              style={styles.searchToggle}
-              onPress={() => state.toggleSearch()}
-              accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
-              aria-label={state.isSearching ? 'Close search' : 'Search'}
-              role="button"
-            />
-          </Appbar.Header>
-          <TagBar tags={state.tags} onTap={(tag) => state.toggleTag(tag)} />
-        </Surface>
+              <IconButton
+                icon={({ size }) => (
+                  <Icon
+                    name={state.isSearching ? 'search-off' : 'search'}
+                    size={size}
+                    color={colors.onBrand}
+                  />
+                )}
+                containerColor="transparent"
+                style={styles.searchToggle}
+                onPress={() => state.toggleSearch()}
+                accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+                aria-label={state.isSearching ? 'Close search' : 'Search'}
+                role="button"
+              />
+            </Appbar.Header>
+            <TagBar tags={state.tags} onTap={(tag) => state.toggleTag(tag)} />
+          </Surface>
 
-        <PullToRefreshList
-          ref={list}
-          onLayout={restoration.onLayout}
-          onScroll={restoration.onScroll}
-          data={state.articles}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          contentContainerStyle={styles.listContent}
-          // About one screen of rows at first, then small batches: a batch of ten rows is a long
-          // task on a slow phone (see npm run bench). The window keeps one screen above and one
-          // below the visible rows mounted.
-          initialNumToRender={9}
-          maxToRenderPerBatch={4}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          testID="article-list"
-          role="main"
-          refreshing={state.isRefreshing}
-          onRefresh={() => state.refresh()}
-        />
+          <PullToRefreshList
+            ref={list}
+            onLayout={restoration.onLayout}
+            onScroll={restoration.onScroll}
+            data={state.articles}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            contentContainerStyle={styles.listContent}
+            // About one screen of rows at first, then small batches: a batch of ten rows is a long
+            // task on a slow phone (see npm run bench). The window keeps one screen above and one
+            // below the visible rows mounted.
+            initialNumToRender={9}
+            maxToRenderPerBatch={4}
+            windowSize={3}
+            keyboardShouldPersistTaps="handled"
+            testID="article-list"
+            role="main"
+            refreshing={state.isRefreshing}
+            onRefresh={() => state.refresh()}
+          />
 
-        <BottomTabBar
-          tabs={tabs}
-          selectedIndex={state.tabIndex}
-          onTap={(index) => state.selectTab(index)}
-        />
-      </View>
-    </TouchableWithoutFeedback>
+          <BottomTabBar
+            tabs={tabs}
+            selectedIndex={state.tabIndex}
+            onTap={(index) => state.selectTab(index)}
+          />
+        </View>
+      </TouchableWithoutFeedback>
+    </HiddenWhileCovered>
   );
 }
 

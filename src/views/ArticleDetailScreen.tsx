@@ -14,6 +14,7 @@ import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
 
 import { articleStore } from './articleStore';
+import { useCoversList } from './listCover';
 
 /** Widest the article column gets, however wide the screen. */
 export const articleMaxWidth = 600;
@@ -23,6 +24,7 @@ type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
 /** The route: finds the opened record by its id. */
 export function ArticleDetailScreen({ route }: Props) {
   const [article] = useState(() => articleStore.get(route.params.id));
+  useCoversList();
   // The web's addresses lead here only for a record the store holds (see linking.web.ts).
   return article === undefined ? null : <ArticleDetail article={article} />;
 }
