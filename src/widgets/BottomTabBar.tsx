@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,9 +24,13 @@ export interface BottomTabBarProps {
 /**
  * A fixed bottom tab bar, a control of its screen rather than a navigator: each tap reports its
  * index. Each tab is a `tab` with its label as name and a selected state; the bar is the screen's
- * navigation landmark.
+ * navigation landmark. It renders again only when the selected tab or its inputs change.
  */
-export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) {
+export const BottomTabBar = memo(function BottomTabBar({
+  tabs,
+  selectedIndex,
+  onTap,
+}: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View role="navigation">
@@ -54,7 +59,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
