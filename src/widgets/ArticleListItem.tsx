@@ -11,7 +11,7 @@ import {
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { textStyles } from '../theme/style';
+import { tapAreaText, textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { CoverThumbnail } from './CoverThumbnail';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
+import { tapAreaText } from '../theme/style';
 
 export const bottomTabBarHeight = 56;
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  tab: { flex: 1, height: bottomTabBarHeight },
+  tab: { ...tapAreaText, flex: 1, height: bottomTabBarHeight },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
   selectedLabel: { fontSize: 14 },

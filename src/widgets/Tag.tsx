@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { minTouchTarget } from '../theme/style';
+import { minTouchTarget, tapAreaText } from '../theme/style';
 
 import { chipState } from './chipState';
 
@@ -52,7 +52,7 @@ export function Tag({ tag, onTap }: TagProps) {
     <TouchableRipple
       onPress={onTap}
       hitSlop={chipHitSlop}
-      style={styles.space}
+      style={[styles.space, styles.tapArea]}
       borderless
       role="button"
       aria-label={tag.title}
@@ -65,6 +65,7 @@ export function Tag({ tag, onTap }: TagProps) {
 
 const styles = StyleSheet.create({
   space: { paddingHorizontal: 5, borderRadius: 5 },
+  tapArea: tapAreaText,
   chip: {
     height: chipHeight,
     borderRadius: 5,
