@@ -21,6 +21,7 @@ import { TagBar } from '../widgets/TagBar';
 import { useAllArticlesPageState } from './AllArticlesPageState';
 import { articleStore } from './articleStore';
 import { HiddenWhileCovered } from './listCover';
+import { usePreloadedArticlePage } from './preloadArticlePage';
 import { type ScrollRestoration, useScrollRestoration } from './useScrollRestoration';
 
 const tabs = [
@@ -81,6 +82,7 @@ export function AllArticlesPage() {
     },
   });
   const restoration = useScrollRestoration(list, () => navigation.isFocused(), state.articles);
+  usePreloadedArticlePage(navigation);
   const handlers = useMemo(
     () => ({
       search: (text: string) => state.search(text),
