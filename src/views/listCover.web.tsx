@@ -32,34 +32,33 @@ const isCovered = () => coveringPages.size > 0;
 
 /**
  * For a page pushed over the list: it covers the list while its slide is at its end, and stops
- * the moment it starts to leave (the back button's slide, a swipe from the edge), so that the
- * list is painted in the commit that starts the slide.
+ * the moment the page starts back (the stack sets its closing value then, before the slide's
+ * first step), so that the list is painted in the commit that starts the slide. The stack's web
+ * build has no swipe from the edge: only the back button and the browser's back move the page.
  */
 export function useCoversList(): void {
   const animation = useContext(CardAnimationContext);
   const progress = animation?.current.progress;
   const closing = animation?.closing;
-  const swiping = animation?.swiping;
   useEffect(() => {
-    if (progress === undefined || closing === undefined || swiping === undefined) return;
+    if (progress === undefined || closing === undefined) return;
     const page = {};
-    const values = { progress: 0, closing: 0, swiping: 0 };
+    const values = { progress: 0, closing: 0 };
     const watched = [
       ['progress', progress],
       ['closing', closing],
-      ['swiping', swiping],
     ] as const;
     const ids = watched.map(([name, value]) =>
       value.addListener((state) => {
         values[name] = state.value;
-        setCovering(page, values.progress >= 1 && values.closing === 0 && values.swiping === 0);
+        setCovering(page, values.progress >= 1 && values.closing === 0);
       }),
     );
     return () => {
       watched.forEach(([, value], i) => value.removeListener(ids[i] ?? ''));
       setCovering(page, false);
     };
-  }, [progress, closing, swiping]);
+  }, [progress, closing]);
 }
 
 /** The list screen's frame: hidden from painting, not from layout, while a page covers it. */
