@@ -18,7 +18,7 @@ import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
 import { appLightTheme, minTouchTarget } from './theme/style';
 import { AllArticlesPage } from './views/AllArticlesPage';
-import { ArticleDetailScreen } from './views/ArticleDetailScreen';
+import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
 import { detachCoveredScreens } from './views/listCover';
 import { bottomTabBarHeight } from './widgets/BottomTabBar';
@@ -84,7 +84,7 @@ export function MyApp() {
                 />
                 <Stack.Screen
                   name="ArticleDetail"
-                  component={ArticleDetailScreen}
+                  component={ArticleDetailRoute}
                   options={{
                     detachPreviousScreen: detachCoveredScreens,
                     headerLeft: (props) => (
