@@ -130,20 +130,27 @@ it('shows the list screen’s frame before the bundle has run, where the app the
   expect(appColours).toEqual([shell!.barColour, ...shell!.colours]);
 });
 
-it('sends the list’s first two requests while the screen is still being built, and once each', async () => {
+it('sends the list’s first two requests from the page itself, before the bundle has run, and once each', async () => {
   app = await openApp();
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
   await page.getByRole('button', { name: 'Politics' }).waitFor();
 
   const timeline = await page.evaluate(() => ({
-    sent: performance
-      .getEntriesByType('resource')
+    sent: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => /\/api\/(tags|articles\/news)/.test(entry.name))
-      .map((entry) => entry.startTime),
-    listShown: performance.getEntriesByName('parlora:list-shown')[0]!.startTime,
+      .map((entry) => ({ at: entry.startTime, by: entry.initiatorType })),
+    startUp: performance.getEntriesByName('parlora:start-up')[0]!.startTime,
   }));
-  expect(timeline.sent).toHaveLength(2);
-  for (const startTime of timeline.sent) expect(startTime).toBeLessThan(timeline.listShown);
-  expect(apiRequests(app)).toEqual(['/api/tags?', '/api/articles/news?page=1&count=100&tagId=']);
+  // The page's own fetch, not the content client's XMLHttpRequest, and before start-up began.
+  expect(timeline.sent).toEqual([
+    { at: expect.any(Number), by: 'fetch' },
+    { at: expect.any(Number), by: 'fetch' },
+  ]);
+  for (const { at } of timeline.sent) expect(at).toBeLessThan(timeline.startUp);
+  // Side by side, in either order.
+  expect(apiRequests(app).sort()).toEqual([
+    '/api/articles/news?page=1&count=100&tagId=',
+    '/api/tags?',
+  ]);
 });

@@ -7,6 +7,9 @@ const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
+
+const { buildSync } = require('esbuild');
 
 const { buildServiceWorker } = require('./build-sw');
 const { precompress } = require('./precompress');
@@ -96,6 +99,7 @@ function buildWeb(
   }
   const output = path.resolve(root, outputDir);
   preloadStartUpChunks(output);
+  sendFirstRequestsFromPage(output, env);
   splitBundle(output);
   recordSettings(output, env);
   if (compress) precompress(output);
@@ -132,7 +136,60 @@ function preloadStartUpChunks(dir) {
   fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
 }
 
-module.exports = { buildWeb, builtWithSettings, recordSettings };
+/**
+ * The script that sends the list screen's first two requests from the page itself, as the page
+ * is read (src/services/pageLoads.ts), for the settings in env: the app's own settings module
+ * and request builders, run here with the build's environment. The bundle takes the requests over
+ * only where they are what it would send itself, so a page written with other settings (from
+ * .env files, which Expo reads and this does not) costs the two requests and nothing else.
+ * @param {Environment} env
+ */
+function pageLoadScriptFor(env) {
+  const root = path.resolve(__dirname, '..');
+  const [output] = buildSync({
+    stdin: {
+      contents: `
+        import { contentServerBaseUrl, contentServerPassword, contentServerUserName } from './src/config';
+        import { articleKinds, firstRequests, requestUrl } from './src/services/listRequests';
+        import { contentServerHeaders, pageLoadScript } from './src/services/pageLoads';
+        const headers = contentServerHeaders(contentServerUserName, contentServerPassword);
+        module.exports = pageLoadScript(
+          firstRequests(articleKinds[0]).map((request) => ({
+            url: requestUrl(contentServerBaseUrl, request),
+            headers,
+          })),
+        );`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles;
+  const module = { exports: '' };
+  vm.runInNewContext(output?.text ?? '', { module, process: { env }, URL, TextEncoder });
+  return String(module.exports);
+}
+
+/**
+ * Puts the script that sends the first requests at the top of the exported index.html's head,
+ * so that the answers are on their way while the bundle downloads.
+ * @param {string} dir @param {Environment} env
+ */
+function sendFirstRequestsFromPage(dir, env) {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  if (!html.includes('<head>')) throw new Error('index.html has no <head>');
+  const script = `<script>${pageLoadScriptFor(env)}</script>`;
+  fs.writeFileSync(
+    htmlFile,
+    html.replace('<head>', () => `<head>${script}`),
+  );
+}
+
+module.exports = { buildWeb, builtWithSettings, pageLoadScriptFor, recordSettings };
 
 if (require.main === module) {
   try {
