@@ -89,30 +89,21 @@ const plainParseDepth = 64;
  * every number literal is an integer of at most 15 digits (so `Number` keeps it whole and the
  * reviver would make it a `number` too), and no value nests deeper than `plainParseDepth` (the
  * lossless parses recurse, and a text too deep for them must fail here as there). Only reads the
- * text; a text that is no JSON at all fails in the parse that follows.
+ * text, with the engine's own regular expressions (a loop over every character costs more than
+ * the reviver on a first, cold run); a text that is no JSON at all fails in the parse that
+ * follows.
  */
 function plainParseIsLossless(text: string): boolean {
+  const structure = text.replace(/"(?:[^"\\]|\\.)*"/g, '""');
+  if (/\d[.eE]|\d{16}/.test(structure)) return false;
+  const brackets = structure.replace(/[^[\]{}]/g, '');
   let depth = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) {
-        if (text.charCodeAt(i) === 0x5c) i++;
-      }
-    } else if (c === 0x5b || c === 0x7b) {
+  for (let i = 0; i < brackets.length; i++) {
+    const c = brackets.charCodeAt(i);
+    if (c === 0x5b || c === 0x7b) {
       if (++depth > plainParseDepth) return false;
-    } else if (c === 0x5d || c === 0x7d) {
+    } else {
       depth--;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      let digits = 0;
-      for (; i < text.length; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) digits++;
-        else if (d === 0x2e || d === 0x65 || d === 0x45) return false;
-        else if (d !== 0x2d) break;
-      }
-      if (digits > 15) return false;
-      i--;
     }
   }
   return true;
