@@ -603,6 +603,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
   it('abort the page’s request when the call that took it is cancelled', async () => {
     server.setFault('articles', 'hang');
     const [, news] = sendFromPage();
+    await waitUntil(() => server.requests.length === 2);
     const api = await client();
     api.startEarly('news');
     const controller = new AbortController();
