@@ -174,18 +174,46 @@ function pageLoadScriptFor(env) {
 }
 
 /**
+ * The launch shell's script that draws the first rows of the page's own answer
+ * (src/views/launchShellRows.ts), for the browser, as one expression.
+ */
+function launchShellRowsScript() {
+  const [output] = buildSync({
+    stdin: {
+      contents: `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows';
+        showFirstRowsInLaunchShell();`,
+      resolveDir: path.resolve(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles;
+  return (output?.text ?? '').trim();
+}
+
+/**
  * Puts the script that sends the first requests at the top of the exported index.html's head,
- * so that the answers are on their way while the bundle downloads.
+ * so that the answers are on their way while the bundle downloads, and the one that draws the
+ * first rows of the answer right after the launch shell.
  * @param {string} dir @param {Environment} env
  */
 function sendFirstRequestsFromPage(dir, env) {
   const htmlFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
-  if (!html.includes('<head>')) throw new Error('index.html has no <head>');
-  const script = `<script>${pageLoadScriptFor(env)}</script>`;
+  const root = '<div id="root"></div>';
+  if (!html.includes('<head>') || !html.includes(root)) {
+    throw new Error('index.html has no <head> or no root');
+  }
+  const requests = `<script>${pageLoadScriptFor(env)}</script>`;
+  const rows = `<script>${launchShellRowsScript()}</script>`;
   fs.writeFileSync(
     htmlFile,
-    html.replace('<head>', () => `<head>${script}`),
+    html.replace('<head>', () => `<head>${requests}`).replace(root, () => `${rows}${root}`),
   );
 }
 
