@@ -1,9 +1,10 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
   Header,
   type StackHeaderProps,
+  type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -16,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
-import { appLightTheme, minTouchTarget } from './theme/style';
+import { appLightTheme, chromeMaxFontScale, minTouchTarget } from './theme/style';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
 import { linking } from './views/linking';
@@ -34,6 +35,7 @@ const screenOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerTintColor: theme.appBar.foreground,
   title: 'Parlora',
+  headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={chromeMaxFontScale} />,
   // On the web a card grows with its content unless it is told to fill the screen.
   cardStyle: { flex: 1 },
   // The stack's own header, as the page's banner landmark.
@@ -42,7 +44,7 @@ const screenOptions = {
       <Header {...props} />
     </View>
   ),
-} as const;
+} as const satisfies StackNavigationOptions;
 
 /**
  * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { type FlatList, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,9 +9,10 @@ import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { type AppTheme, iconButtonBox, paddingMainView } from '../theme/style';
+import { type AppTheme, chromeMaxFontScale, iconButtonBox, paddingMainView } from '../theme/style';
+import { useFontScale } from '../theme/useFontScale';
 import { dismissFocus } from '../utils/dismissFocus';
-import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
+import { ArticleListItem, listItemHeightAt } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
 import { SearchBar } from '../widgets/SearchBar';
@@ -28,11 +29,15 @@ const tabs = [
 
 const keyExtractor = (article: ArticleDto, index: number) => `${index}:${article.title}`;
 
-const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
-  length: listItemHeight,
-  offset: paddingMainView.paddingVertical + listItemHeight * index,
-  index,
-});
+/** Where each row lies, from the row height at the reader's text size: rows are not measured. */
+function itemLayoutAt(fontScale: number) {
+  const length = listItemHeightAt(fontScale);
+  return (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
+    length,
+    offset: paddingMainView.paddingVertical + length * index,
+    index,
+  });
+}
 
 /** The home screen: the articles of one kind, narrowed by tag or search, pulled to reload. */
 export function AllArticlesPage() {
@@ -61,6 +66,8 @@ export function AllArticlesPage() {
     ),
     [onArticleTapped],
   );
+  const fontScale = useFontScale();
+  const getItemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
   const { top } = useSafeAreaInsets();
   const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
@@ -85,6 +92,7 @@ export function AllArticlesPage() {
                   <Text
                     style={[titleFont, styles.title]}
                     numberOfLines={1}
+                    maxFontSizeMultiplier={chromeMaxFontScale}
                     role="heading"
                     aria-level={1}
                   >

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
+import { chromeMaxFontScale } from '../theme/style';
 
 export const bottomTabBarHeight = 56;
 
@@ -44,7 +45,10 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
             >
               <View style={styles.content}>
                 <Icon name={tab.icon} size={24} color={color} />
-                <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
+                <Text
+                  style={[styles.label, { color }, selected && styles.selectedLabel]}
+                  maxFontSizeMultiplier={chromeMaxFontScale}
+                >
                   {tab.label}
                 </Text>
               </View>

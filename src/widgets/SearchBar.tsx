@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { iconButtonBox } from '../theme/style';
+import { chromeMaxFontScale, iconButtonBox } from '../theme/style';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
@@ -37,6 +37,7 @@ export function SearchBar({ onChanged }: SearchBarProps) {
         selectionColor={colors.onBrand}
         cursorColor={colors.onBrand}
         style={styles.input}
+        maxFontSizeMultiplier={chromeMaxFontScale}
         returnKeyType="search"
         aria-label="Search articles"
       />

@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { minTouchTarget } from '../theme/style';
+import { chromeMaxFontScale, minTouchTarget } from '../theme/style';
 
 import { chipState } from './chipState';
 
@@ -35,6 +35,7 @@ export function Tag({ tag, onTap }: TagProps) {
       <Text
         style={[styles.label, { color: selected ? colors.onBrand : colors.onChip }]}
         numberOfLines={1}
+        maxFontSizeMultiplier={chromeMaxFontScale}
       >
         {tag.title}
       </Text>
