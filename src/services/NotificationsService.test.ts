@@ -151,6 +151,26 @@ describe('tokens', () => {
     expect(api.updateToken).toHaveBeenCalledWith('tok-later');
   });
 
+  it('writes a failed token request once and registers the token the refresh brings', async () => {
+    // An iPhone's first launch: Firebase has no APNs token yet when the token is asked for.
+    const noApnsToken =
+      '[messaging/unknown] The operation couldn’t be completed. No APNS token specified before fetching FCM Token';
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { client, api } = await initialized();
+      client.token.reject(new Error(noApnsToken));
+      // A turn of the event loop, after which Node reports a rejection that nobody handled.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      client.refreshToken('tok-after-apns');
+      expect(output.lines).toEqual([`Cannot generate token: ${noApnsToken}`, 'token refreshed: ']);
+      expect(api.updateToken.mock.calls).toEqual([['tok-after-apns']]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('never writes a token to the console', async () => {
     const { client } = await initialized();
     client.token.resolve('secret-token-1');
