@@ -98,6 +98,8 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    // E2E_REDUCED_MOTION=1 runs the whole suite as for a reader who asks for reduced motion.
+    ...(process.env.E2E_REDUCED_MOTION === '1' && { reducedMotion: 'reduce' as const }),
     ...contextOptions,
   });
   const page = await context.newPage();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeApi, makeArticle, makeTag } from '../test/fakeApi';
@@ -147,5 +147,69 @@ describe.each(fontScales)('the app at a system text size of %s', (fontScale) => 
     for (const text of ['Breaking', 'The harbour reopens today.']) {
       expect(scaleOf(within(banner).getByText(text), fontScale)).toBe(fontScale);
     }
+  });
+});
+
+/** What moves the host elements from this one up: their horizontal shifts and opacities. */
+function motionOf(element: ReactTestInstance) {
+  const styles = chain(element).map((node) => flat(node.props.style));
+  const shifts = styles.flatMap((style) =>
+    ((style.transform as Record<string, number>[] | undefined) ?? []).flatMap((step) =>
+      step.translateX === undefined ? [] : [step.translateX],
+    ),
+  );
+  const opacity = styles.reduce(
+    (product, style) => product * (typeof style.opacity === 'number' ? style.opacity : 1),
+    1,
+  );
+  return { shifted: shifts.some((shift) => shift !== 0), opacity };
+}
+
+/** The surface of the banner on screen: what Paper animates as it comes in. */
+const bannerSurface = (banner: ReactTestInstance) =>
+  chain(banner).find((node) => flat(node.props.style).opacity !== undefined)!;
+
+describe('reduced motion on the phones', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s, the article page comes in sliding: %s', async (reduce, slides) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    await renderApp();
+    act(() => fireEvent.press(screen.getByRole('button', { name: /Harbour reopens/ })));
+    // Where it starts: off to the side, or whole and in place. The stack animates only once the
+    // native side has laid the card out, which it does not here: the browser suite follows the
+    // page frame by frame.
+    expect(motionOf(screen.getByTestId('article-column'))).toEqual({ shifted: slides, opacity: 1 });
+  });
+
+  it('follows the setting when it changes while the app runs', async () => {
+    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener');
+    await renderApp();
+    const reduceMotionChanged = (listen.mock.calls as [string, unknown][])
+      .filter(([event]) => event === 'reduceMotionChanged')
+      .map(([, listener]) => listener as (reduce: boolean) => void);
+    expect(reduceMotionChanged.length).toBeGreaterThan(0);
+    act(() => reduceMotionChanged.forEach((listener) => listener(true)));
+
+    act(() => fireEvent.press(screen.getByRole('button', { name: /Harbour reopens/ })));
+    expect(motionOf(screen.getByTestId('article-column')).shifted).toBe(false);
+    act(() => Utils.showSnackBar('Articles cannot be loaded'));
+    const banner = await screen.findByRole('alert');
+    expect(flat(bannerSurface(banner).props.style).transform).toEqual([{ scale: 1 }]);
+  });
+
+  it.each([
+    [false, 0.9],
+    [true, 1],
+  ])('with reduced motion %s, a banner starts at a scale of %s', async (reduce, scale) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    await renderApp();
+    act(() => Utils.showSnackBar('Articles cannot be loaded'));
+    const banner = await screen.findByRole('alert');
+    const surface = flat(bannerSurface(banner).props.style);
+    expect(surface.transform).toEqual([{ scale }]);
+    // It fades in either way, and closes after its time as ever.
+    expect(surface.opacity).toBeLessThan(1);
   });
 });

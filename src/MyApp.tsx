@@ -3,13 +3,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
   Header,
+  type StackCardInterpolationProps,
   type StackHeaderProps,
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
 import { appLightTheme, chromeMaxFontScale, minTouchTarget } from './theme/style';
+import { useReduceMotion } from './theme/useReduceMotion';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailScreen } from './views/ArticleDetailScreen';
 import { linking } from './views/linking';
@@ -47,6 +49,28 @@ const screenOptions = {
 } as const satisfies StackNavigationOptions;
 
 /**
+ * Under reduced motion a page appears at once where it stands, and fades out as it leaves: the
+ * list under it neither moves nor darkens. A back swipe still takes it, fading as the finger goes
+ * (the stack counts a swipe as closing).
+ */
+const reducedMotionScreenOptions: StackNavigationOptions = {
+  ...screenOptions,
+  cardStyleInterpolator: ({ current, closing }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      opacity: Animated.add(
+        Animated.multiply(closing, current.progress),
+        Animated.subtract(1, closing),
+      ),
+    },
+  }),
+  cardOverlayEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 0 } },
+    close: { animation: 'timing', config: { duration: 150 } },
+  },
+};
+
+/**
  * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the
  * bottom safe area is left out: the banner keeps clear of that by itself.
  */
@@ -57,12 +81,14 @@ function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
 /**
  * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
  * navigator, the navigator key, and the list screen as home. Pages slide in from the right and can
- * be swiped back on every platform; on the web the stack animates only when told.
+ * be swiped back on every platform (on the web the stack animates only when told); when the
+ * system asks for reduced motion they appear at once and fade out in place.
  */
 export function MyApp() {
   const { navigatorKey } = locator.get(NavigationService);
   const [route, setRoute] = useState<keyof RootStackParamList | undefined>(undefined);
   const followRoute = () => setRoute(navigatorKey.getCurrentRoute()?.name);
+  const reduceMotion = useReduceMotion();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -77,7 +103,9 @@ export function MyApp() {
               documentTitle={{ formatter: () => 'Parlora' }}
               linking={linking}
             >
-              <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Navigator
+                screenOptions={reduceMotion ? reducedMotionScreenOptions : screenOptions}
+              >
                 <Stack.Screen
                   name="AllArticles"
                   component={AllArticlesPage}
