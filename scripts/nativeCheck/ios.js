@@ -1,9 +1,11 @@
 // @ts-check
 // What Xcode and CocoaPods read of a prebuilt copy: the push entitlement and background mode,
-// App Transport Security, how React Native Firebase is linked, and the Firebase plist.
+// App Transport Security, Firebase's start in the app delegate, how React Native Firebase is
+// linked, and the Firebase plist.
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { appDelegateStartsFirebase } = require('./appDelegate');
 const { read, readPlist, same } = require('./project');
 
 /** React Native Firebase's pods, linked statically beside React Native's prebuilt core. */
@@ -51,6 +53,12 @@ function checkIos(copy, variant, { check }) {
     `${label}: Firebase's app delegate proxy is on (FirebaseAppDelegateProxyEnabled)`,
     info.FirebaseAppDelegateProxyEnabled !== false,
     `FirebaseAppDelegateProxyEnabled ${info.FirebaseAppDelegateProxyEnabled}`,
+  );
+  const delegate = appDelegateStartsFirebase(read(path.join(dir, 'AppDelegate.swift')));
+  check(
+    `${label}: the app delegate imports FirebaseCore and calls FirebaseApp.configure() before React Native starts`,
+    delegate.ok,
+    delegate.detail,
   );
   const ats = info.NSAppTransportSecurity ?? {};
   const exceptions = Object.entries(ats.NSExceptionDomains ?? {});

@@ -64,6 +64,42 @@ const libraryWithPermission = {
 };
 
 /**
+ * A config plugin, listed before React Native Firebase's so that it runs after it (Expo runs the
+ * mods of later plugins first), that rewrites the iOS app delegate the way a later plugin or a
+ * template change could.
+ * @param {string} copy @param {string} change the body of a function from the delegate's text
+ */
+function appDelegateFault(copy, change) {
+  fs.writeFileSync(
+    path.join(copy, 'plugins', 'appDelegateFault.js'),
+    `const fs = require('node:fs');
+const path = require('node:path');
+const { withDangerousMod } = require('expo/config-plugins');
+
+module.exports = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const { platformProjectRoot, projectName } = config.modRequest;
+      const file = path.join(platformProjectRoot, projectName, 'AppDelegate.swift');
+      const text = fs.readFileSync(file, 'utf8');
+      const changed = ((text) => { ${change} })(text);
+      if (changed === text) throw new Error('the app delegate fault found nothing to change');
+      fs.writeFileSync(file, changed);
+      return config;
+    },
+  ]);
+`,
+  );
+  edit(
+    copy,
+    'app.config.ts',
+    "['@react-native-firebase/app',",
+    "'./plugins/appDelegateFault', ['@react-native-firebase/app',",
+  );
+}
+
+/**
  * @typedef {{ name: string, fails: string, apply: (copy: string) => void,
  *   steps: import('../native-check').Step[], variantNames?: string[],
  *   platforms?: ('android' | 'ios')[] }} Mutation
@@ -173,6 +209,30 @@ const mutations = [
     fails: 'RNFBApp and RNFBMessaging linked statically',
     apply: (copy) =>
       edit(copy, 'app.config.ts', ", forceStaticLinking: ['RNFBApp', 'RNFBMessaging']", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'the app delegate without FirebaseCore and FirebaseApp.configure()',
+    fails: 'the app delegate imports FirebaseCore and calls FirebaseApp.configure()',
+    apply: (copy) =>
+      appDelegateFault(
+        copy,
+        String.raw`return text.replace(/^import FirebaseCore\n/m, '').replace(/^\s*FirebaseApp\.configure\(\)\n/m, '');`,
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'FirebaseApp.configure() after React Native starts',
+    fails: 'the app delegate imports FirebaseCore and calls FirebaseApp.configure()',
+    apply: (copy) =>
+      appDelegateFault(
+        copy,
+        String.raw`return text.replace(/^\s*FirebaseApp\.configure\(\)\n/m, '').replace(/(\.startReactNative\([^)]*\))/, '$1\n    FirebaseApp.configure()');`,
+      ),
     steps: ['prebuild'],
     variantNames: ['https origin'],
     platforms: ['ios'],
