@@ -106,6 +106,11 @@ describe.each([
     await app.page.getByRole('heading', { name: 'Parlora' }).waitFor();
   });
 
+  it('shows the banner of a failure at start-up, while the setting is still being read', async () => {
+    app = await openApp({ faults: { tags: 'status:500' } }, { reducedMotion });
+    await app.page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' }).waitFor();
+  });
+
   it(`a banner ${moves ? 'grows as it fades in' : 'fades in at its size'}`, async () => {
     app = await openApp({ faults: { 'articles/story': 'status:500' } }, { reducedMotion });
     await app.page.getByRole('button', { name: rowName }).first().waitFor();

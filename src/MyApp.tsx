@@ -1,4 +1,8 @@
-import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import {
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  HeaderTitle,
+} from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -48,13 +52,22 @@ const screenOptions = {
   ),
 } as const satisfies StackNavigationOptions;
 
+const backButton = (props: HeaderBackButtonProps) => (
+  <HeaderBackButton {...props} style={styles.backButton} />
+);
+
+const articleOptions: StackNavigationOptions = { headerLeft: backButton };
+
 /**
- * Under reduced motion a page appears at once where it stands, and fades out as it leaves: the
- * list under it neither moves nor darkens. A back swipe still takes it, fading as the finger goes
- * (the stack counts a swipe as closing).
+ * Under reduced motion the article page appears at once where it stands, and fades out as it
+ * leaves: the list under it neither moves nor darkens (the page on top leads the transition of
+ * both). A back swipe still takes it, fading as the finger goes: the stack counts a swipe as
+ * closing. Set on the page, not on the navigator: new options for the whole navigator as it came
+ * up (the setting's answer arrives then) made it report not ready just when the first failure's
+ * banner was asked for, and the banner was lost (seen on the web).
  */
-const reducedMotionScreenOptions: StackNavigationOptions = {
-  ...screenOptions,
+const reducedMotionArticleOptions: StackNavigationOptions = {
+  ...articleOptions,
   cardStyleInterpolator: ({ current, closing }: StackCardInterpolationProps) => ({
     cardStyle: {
       opacity: Animated.add(
@@ -103,9 +116,7 @@ export function MyApp() {
               documentTitle={{ formatter: () => 'Parlora' }}
               linking={linking}
             >
-              <Stack.Navigator
-                screenOptions={reduceMotion ? reducedMotionScreenOptions : screenOptions}
-              >
+              <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen
                   name="AllArticles"
                   component={AllArticlesPage}
@@ -114,11 +125,7 @@ export function MyApp() {
                 <Stack.Screen
                   name="ArticleDetail"
                   component={ArticleDetailScreen}
-                  options={{
-                    headerLeft: (props) => (
-                      <HeaderBackButton {...props} style={styles.backButton} />
-                    ),
-                  }}
+                  options={reduceMotion ? reducedMotionArticleOptions : articleOptions}
                 />
               </Stack.Navigator>
             </NavigationContainer>
