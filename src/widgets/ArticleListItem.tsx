@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   Platform,
@@ -14,6 +13,8 @@ import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
+
+import { CoverThumbnail } from './CoverThumbnail';
 
 export const listItemTapHeight = 80;
 /** Tap area plus divider: every row has this height, so the list can lay rows out unmeasured. */
@@ -82,16 +83,7 @@ export const ArticleListItem = memo(function ArticleListItem({
               aria-hidden
             />
           ) : (
-            <Image
-              // Decorative: the row's title names the article. expo-image's web <img> takes its alt
-              // from the label.
-              accessibilityLabel=""
-              source={{ uri: article.coverImage }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              contentPosition="center"
-              testID="cover"
-            />
+            <CoverThumbnail uri={article.coverImage} />
           )}
         </View>
       </Pressable>
