@@ -108,9 +108,12 @@ function applyFault(res, fault, normal, items = []) {
     case 'drop':
       res.socket?.destroy();
       return true;
-    case 'slow':
-      setTimeout(normal, Number(arg));
+    case 'slow': {
+      // Nothing left to do for a client that gave up, or once the server has stopped.
+      const timer = setTimeout(normal, Number(arg));
+      res.on('close', () => clearTimeout(timer));
       return true;
+    }
     case 'trickle':
       trickle(res, JSON.stringify(items), Number(arg));
       return true;
