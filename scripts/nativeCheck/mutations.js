@@ -256,6 +256,14 @@ const mutations = [
     platforms: ['android'],
   },
   {
+    name: "React Native's HTTP cache left on",
+    fails: "React Native's networking keeps no HTTP cache",
+    apply: (copy) => edit(copy, 'app.config.ts', "'./plugins/noHttpCache',", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android', 'ios'],
+  },
+  {
     name: 'release builds signed with the debug key',
     fails: 'release builds are signed with the upload key',
     apply: (copy) => edit(copy, 'app.config.ts', "'./plugins/androidReleaseSigning',", ''),

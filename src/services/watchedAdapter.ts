@@ -3,11 +3,12 @@ import {
   AxiosError,
   type AxiosResponse,
   CanceledError,
-  getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { originOf } from '../utils/originOf';
+
+import { platformAdapter } from './platformAdapter';
 
 export interface RequestBounds {
   /** The content server's origin; an answer from anywhere else is a failure. */
@@ -19,9 +20,10 @@ export interface RequestBounds {
 }
 
 /**
- * The URL an answer finally came from, after redirects: `responseURL` of XMLHttpRequest (the web,
- * and React Native, which sets it from the native response on iOS and Android), or the
- * `responseUrl` that Node's adapter records. Without either, the URL that was asked for.
+ * The URL an answer finally came from, after redirects: `responseURL` of XMLHttpRequest (React
+ * Native sets it from the native response on iOS and Android; the web's adapter gives the fetch
+ * answer's URL under that name), or the `responseUrl` that Node's adapter records. Without either,
+ * the URL that was asked for.
  */
 function finalUrlOf(response: AxiosResponse, requested: string): string {
   const request = response.request as
@@ -31,14 +33,15 @@ function finalUrlOf(response: AxiosResponse, requested: string): string {
 }
 
 /**
- * The platform's adapter (XMLHttpRequest on the web and on phones, Node's http in tests) with the
- * two timeouts and the origin check around it. A request's own `signal` cancels it.
+ * The platform's adapter (`platformAdapter`: XMLHttpRequest on phones, fetch on the web, Node's
+ * http in tests) with the two timeouts and the origin check around it. A request's own `signal`
+ * cancels it.
  *
- * Neither XMLHttpRequest nor axios tells when the headers arrive, so the answer counts as started
- * with its first download progress event: the first bytes of the body. React Native 0.85 emits
- * those on iOS and Android once a progress listener is added (which axios does for
- * `onDownloadProgress`), chunk by chunk as the native side reads them. axios throttles them to
- * three a second, which is far below the bounds.
+ * The answer counts as started with its first download progress event. The web's adapter sends
+ * that one when the headers arrive. Neither XMLHttpRequest nor axios tells when they do, so on the
+ * phones it is the first bytes of the body: React Native 0.85 emits those on iOS and Android once
+ * a progress listener is added (which axios does for `onDownloadProgress`), chunk by chunk as the
+ * native side reads them. axios throttles them to three a second, which is far below the bounds.
  */
 export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
   const origin = originOf(bounds.origin);
@@ -78,10 +81,7 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         signal: controller.signal,
         onDownloadProgress: () => arm(bounds.receiveTimeoutMs, 'while the answer was arriving'),
       };
-      getAdapter(
-        ['xhr', 'http', 'fetch'],
-        watched,
-      )(watched).then(
+      platformAdapter(watched).then(
         (response) => {
           settle();
           const from = originOf(finalUrlOf(response, requested));

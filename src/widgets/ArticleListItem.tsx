@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   Platform,
@@ -15,6 +14,8 @@ import { Icon } from '../theme/Icon';
 import { textStyles } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
 import { publicationDateText } from '../utils/publicationDateText';
+
+import { CoverThumbnail } from './CoverThumbnail';
 
 /** The tap area's height at the default text size. */
 export const listItemTapHeight = 80;
@@ -112,16 +113,7 @@ export const ArticleListItem = memo(function ArticleListItem({
               aria-hidden
             />
           ) : (
-            <Image
-              // Decorative: the row's title names the article. expo-image's web <img> takes its alt
-              // from the label.
-              accessibilityLabel=""
-              source={{ uri: article.coverImage }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              contentPosition="center"
-              testID="cover"
-            />
+            <CoverThumbnail uri={article.coverImage} />
           )}
         </View>
       </Pressable>

@@ -58,8 +58,12 @@ export function SearchBar({ onChanged }: SearchBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Both may shrink below their content: a browser's text input keeps its intrinsic width (about
+  // 200 px) as the least a flex item takes, which on a narrow screen pushed the clear button under
+  // the close button. The field takes what the buttons leave.
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.onBrand,
     fontSize: 16,
     paddingVertical: 8,

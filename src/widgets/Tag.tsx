@@ -65,7 +65,10 @@ export function Tag({ tag, onTap }: TagProps) {
 }
 
 const styles = StyleSheet.create({
-  space: { paddingHorizontal: 5, borderRadius: 5 },
+  // Never wider than the line it stands on (the article's row of chips): a long label is cut with
+  // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips, which keep
+  // their full labels and scroll sideways.
+  space: { paddingHorizontal: 5, borderRadius: 5, maxWidth: '100%' },
   chip: {
     height: chipHeight,
     borderRadius: 5,
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: 14, lineHeight: 20, maxWidth: '100%' },
 });
