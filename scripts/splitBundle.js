@@ -3,8 +3,8 @@
 //
 // Chrome compiles a script off the main thread while it downloads, one script per thread, and
 // compiles a function's body only when it is first called, on the main thread. The app calls most
-// of its bundle while it starts, so one bundle of 1.3 MB spent about half of its start-up
-// evaluation compiling function by function (npm run bench). Cut into parts of about
+// of its bundle while it starts, so one bundle would spend much of its start-up evaluation
+// compiling function by function (npm run bench shows the evaluation step). Cut into parts of about
 // `partBytes`, each marked for eager compilation (V8's `allFunctionsCalledOnLoad` hint, which
 // other engines ignore as a comment), the parts are compiled in parallel before they run. Deferred
 // scripts run in document order, and Metro's bundle only defines modules until its last lines
