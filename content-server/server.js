@@ -4,7 +4,7 @@
 /**
  * The sample content server: the app's wire protocol under /api, with sample data, Basic
  * credentials, CORS for the web build on another port, cover images of its own and fault modes
- * for tests. Plain Node, no dependencies, nothing shared with the app.
+ * for tests. Plain Node (and pngjs for the covers), nothing shared with the app.
  */
 
 const http = require('node:http');

@@ -12,6 +12,7 @@ import {
 
 import { sendStaticFile, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { waitUntil } from '../test/console';
 import { startContentServer } from '../test/contentServer';
 
 import { e2eBuildDir, originPlaceholder } from './paths';
@@ -304,11 +305,9 @@ export function apiRequests(session: AppSession, method = 'GET'): string[] {
 
 /** Waits for the app's request number `index` (counting from 0) and returns it. */
 export async function requestAt(session: AppSession, index: number, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (apiRequests(session).length <= index) {
-    if (Date.now() > deadline) throw new Error(`no request #${index}: ${apiRequests(session)}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitUntil(() => apiRequests(session).length > index, timeoutMs).catch(() => {
+    throw new Error(`no request #${index}: ${apiRequests(session)}`);
+  });
   return apiRequests(session)[index];
 }
 

@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { encodePng } = require('../../content-server/png');
+const { PNG } = require('pngjs');
 
 /**
  * Replaces text in a file of the copy; a mutation that finds nothing to change is a fault of the
@@ -45,12 +45,9 @@ function installedAt(copy, name, version) {
 
 /** An opaque 96×96 square in the brand colour: what an app icon dropped in by mistake looks like. */
 function opaqueIcon() {
-  const row = 1 + 96 * 4;
-  const raw = Buffer.alloc(row * 96);
-  for (let y = 0; y < 96; y++) {
-    for (let x = 0; x < 96; x++) raw.set([0x80, 0x47, 0x83, 255], y * row + 1 + x * 4);
-  }
-  return encodePng(96, 96, 6, raw);
+  const data = Buffer.alloc(96 * 96 * 4);
+  for (let i = 0; i < data.length; i += 4) data.set([0x80, 0x47, 0x83, 255], i);
+  return PNG.sync.write({ width: 96, height: 96, data });
 }
 
 /** A local native module whose manifest asks for a permission the app never needs. */

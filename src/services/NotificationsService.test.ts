@@ -36,21 +36,22 @@ async function initialized() {
 }
 
 describe('initialize', () => {
-  it('waits for the permission answer, then starts the five steps in order', async () => {
+  it('asks for permission first, then starts every listener and request without waiting for their answers', async () => {
     const { client, service } = setup();
     const done = service.initialize();
     await settle();
     expect(client.calls).toEqual(['requestPermission']);
 
     client.permission.resolve('authorized');
+    // Completes with the token, the initial message and the subscription still unanswered.
     await done;
-    expect(client.calls).toEqual([
-      'requestPermission',
+    // Each started once, in no order that matters.
+    expect(client.calls.slice(1).sort()).toEqual([
+      'getInitialNotification',
+      'getToken',
       'onMessage',
       'onNotificationOpenedApp',
       'onTokenRefresh',
-      'getToken',
-      'getInitialNotification',
       'subscribeToTopic:new-article-en',
     ]);
   });
