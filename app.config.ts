@@ -110,6 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/androidNotificationChannel', { id: 'new_articles', name: 'New articles' }],
       ['./plugins/androidNetworkSecurity', { cleartextHosts: native.cleartextHosts(settings) }],
       './plugins/androidReleaseSigning',
+      // Every list from the server: React Native's networking without its HTTP cache.
+      './plugins/noHttpCache',
       [
         'expo-build-properties',
         {

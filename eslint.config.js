@@ -41,7 +41,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['content-server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.js'],
+    files: [
+      'content-server/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'bundler/redirects*.js',
+      '*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -8,7 +8,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bundler/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -18,7 +18,7 @@ module.exports = {
       // Platform.OS resolve as on an Android phone.
       displayName: 'app-android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bundler/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/content-server/**/*.test.js',
         '<rootDir>/scripts/**/*.test.js',
+        '<rootDir>/bundler/**/*.test.js',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },

@@ -3,10 +3,12 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { redirectedPath } = require('./bundler/redirects');
+
 // Tree shaking for every production bundle, the web build and the phones' exports alike: unused
-// exports of Paper, React Navigation, react-native-web and the rest are dropped (see npm run
-// bench): a quarter of the web gzip, 2.43 → 2.05 MB of Hermes bytecode. Expo reads these flags
-// after loading this file; development bundles are not optimised.
+// exports of Paper, React Navigation, react-native-web and the rest are dropped (npm run bench
+// prints the bundles' sizes; docs/web.md). Expo reads these flags after loading this file;
+// development bundles are not optimised.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
@@ -21,55 +23,12 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-// react-native-paper falls back on the Material Community icon set; the app uses the Material set
-// only, so Paper's import is pointed at a small stand-in drawing from it (src/theme/PaperIcon.tsx).
-const paperIcon = path.resolve(__dirname, 'src/theme/PaperIcon.tsx');
-const paperIconImports = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-// axios's fetch adapter, never chosen where XMLHttpRequest is (src/services/axiosNoFetch.js).
-const axiosNoFetch = path.resolve(__dirname, 'src/services/axiosNoFetch.js');
-const axiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
-// On the web, the stack's InteractionManager module goes to a named import of the same export
-// (src/views/stackInteractionManager.web.js).
-const stackInteractionManager = path.resolve(__dirname, 'src/views/stackInteractionManager.web.js');
-const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
-const paperShadowColors = path.resolve(__dirname, 'src/theme/paperShadowColors.js');
-const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-// React Navigation's elements and stack each carry their own copy of color@4.2.3; both take the
-// elements' copy, so the bundle holds it once.
-const navigationColor = require.resolve('color', {
-  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
-});
-const navigationStack = path.join('node_modules', '@react-navigation', 'stack');
+// Imports that builds resolve to another file than the one they name: the table, with the reason
+// for each, is bundler/redirects.js.
 const resolveRequest = config.resolver.resolveRequest;
-// The app's imports of Paper go to the few parts it uses (src/theme/paperParts.js).
-const paperParts = path.resolve(__dirname, 'src/theme/paperParts.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (paperIconImports.has(moduleName)) {
-    return { type: 'sourceFile', filePath: paperIcon };
-  }
-  if (moduleName === './fetch.js' && context.originModulePath.endsWith(axiosAdapters)) {
-    return { type: 'sourceFile', filePath: axiosNoFetch };
-  }
-  if (
-    platform === 'web' &&
-    moduleName.endsWith('/InteractionManager') &&
-    context.originModulePath.includes(stackViews)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  if (moduleName === 'color' && context.originModulePath.includes(navigationStack)) {
-    return { type: 'sourceFile', filePath: navigationColor };
-  }
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
-    return { type: 'sourceFile', filePath: paperShadowColors };
-  }
-  if (moduleName === 'react-native-paper' && !context.originModulePath.includes('node_modules')) {
-    return { type: 'sourceFile', filePath: paperParts };
-  }
+  const filePath = redirectedPath(context.originModulePath, moduleName, platform);
+  if (filePath) return { type: 'sourceFile', filePath };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -9,11 +9,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { decode } = require('@jridgewell/sourcemap-codec');
 const { chromium } = require('playwright-core');
 
 const { createContentServer } = require('../content-server/server');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
-const { decodeMappings } = require('../scripts/vlq');
 
 const { buildForFreePort, round } = require('./helpers');
 const { groupOf } = require('./sourceMap');
@@ -143,7 +143,7 @@ function sourceMaps() {
       else {
         const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
         maps.set(file, {
-          lines: decodeMappings(map.mappings),
+          lines: decode(map.mappings),
           sources: map.sources,
           names: map.names,
         });

@@ -1,6 +1,6 @@
 // @ts-check
 // Bytes of generated code per package (or app file), read from a bundle's source map.
-const { decodeMappings } = require('../scripts/vlq');
+const { decode } = require('@jridgewell/sourcemap-codec');
 
 /** @param {string} source */
 function groupOf(source) {
@@ -17,11 +17,9 @@ function moduleSizes(code, map) {
   const lines = code.split('\n');
   /** @type {Record<string, number>} */
   const sizes = {};
-  /** @type {number[][][]} */
-  const decoded = decodeMappings(map.mappings);
-  decoded.forEach((segments, index) => {
+  decode(map.mappings).forEach((segments, index) => {
     const length = (lines[index] ?? '').length;
-    segments.forEach(([start = 0, source], i) => {
+    segments.forEach(([start, source], i) => {
       if (source === undefined) return;
       const end = segments[i + 1]?.[0] ?? length;
       const name = groupOf(map.sources[source] ?? '');

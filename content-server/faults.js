@@ -19,6 +19,9 @@
  * - slow:<ms>      the normal answer, after a delay
  * - trickle:<ms>   the normal answer's headers at once, its body in pieces spread over <ms>
  * - stall          the headers of the normal answer, then silence
+ * - last-modified  the normal answer with "Last-Modified" a week back and no "Cache-Control", as
+ *                  many servers send; a cache takes it as fresh for a tenth of that age
+ * - max-age:<s>    the normal answer with "Cache-Control: max-age=<s>"
  *
  * In tests a fault may also be an answer of its own: { status?, contentType?, headers?, body }
  * (text or bytes), sent as it is.
@@ -27,6 +30,9 @@
  */
 
 const { send, sendJson } = require('./send');
+
+/** What "last-modified" names: a week before the server started. */
+const weekAgo = new Date(Date.now() - 7 * 24 * 3600_000).toUTCString();
 
 /** "articles=hang,tags=status:500" → { articles: 'hang', tags: 'status:500' } @param {string | undefined} text */
 function parseFaults(text) {
@@ -102,11 +108,22 @@ function applyFault(res, fault, normal, items = []) {
     case 'drop':
       res.socket?.destroy();
       return true;
-    case 'slow':
-      setTimeout(normal, Number(arg));
+    case 'slow': {
+      // Nothing left to do for a client that gave up, or once the server has stopped.
+      const timer = setTimeout(normal, Number(arg));
+      res.on('close', () => clearTimeout(timer));
       return true;
+    }
     case 'trickle':
       trickle(res, JSON.stringify(items), Number(arg));
+      return true;
+    case 'last-modified':
+      res.setHeader('Last-Modified', weekAgo);
+      normal();
+      return true;
+    case 'max-age':
+      res.setHeader('Cache-Control', `max-age=${Number(arg)}`);
+      normal();
       return true;
     case 'stall':
       res.writeHead(200, {

@@ -4,7 +4,7 @@
 /**
  * The sample content server: the app's wire protocol under /api, with sample data, Basic
  * credentials, CORS for the web build on another port, cover images of its own and fault modes
- * for tests. Plain Node, no dependencies, nothing shared with the app.
+ * for tests. Plain Node (and pngjs for the covers), nothing shared with the app.
  */
 
 const http = require('node:http');
@@ -19,6 +19,8 @@ const { serveStatic } = require('./staticFiles');
 
 /** Requests kept for tests to read; older ones are dropped so a long run does not grow. */
 const requestLogLimit = 500;
+/** Distinct push tokens kept; registering one more drops the one registered longest ago. */
+const tokenLimit = 500;
 /** Largest token registration body; a bigger one is answered 413. */
 const tokenBodyLimit = 16 * 1024;
 
@@ -34,11 +36,26 @@ const tokenBodyLimit = 16 * 1024;
  *   password?: string,
  *   faults?: Record<string, Fault>,
  *   staticDir?: string,
+ *   staticTransform?: (text: string, file: string) => string,
  *   publicOrigin?: string,
  *   articles?: { news?: object[], story?: object[] },
  *   articleCount?: number,
  *   tags?: object[],
  * }} ServerOptions
+ *
+ * What a route's handler is given: the request, its URL and the path's captured parts (decoded).
+ * @typedef {{ req: http.IncomingMessage, res: http.ServerResponse, url: URL, params: string[] }} RouteRequest
+ *
+ * A handler's normal answer, which a fault mode of the first of `faults` that is set replaces;
+ * `items` is the normal list, for the modes that spoil one element of it.
+ * @typedef {{ faults: string[], answer: () => void, items?: object[] }} RouteAnswer
+ *
+ * One row of the route table. `handler` answers by itself when it returns nothing.
+ * @typedef {{
+ *   method: 'GET' | 'POST',
+ *   path: RegExp,
+ *   handler: (request: RouteRequest) => RouteAnswer | void | Promise<RouteAnswer | void>,
+ * }} Route
  */
 
 /** @param {ServerOptions} options */
@@ -52,11 +69,36 @@ function createContentServer(options = {}) {
   let faults = { ...(options.faults ?? {}) };
   /** @type {RecordedRequest[]} */
   const requests = [];
-  /** @type {{ token: string, language: string }[]} */
+  /** Distinct tokens, the one registered longest ago first. @type {{ token: string, language: string }[]} */
   const tokens = [];
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
-  let articles = /** @type {Record<string, object[]>} */ ({});
+  /** By kind; a Map, so that a kind named like a built-in property ("constructor") is unknown. */
+  let articles = /** @type {Map<string, object[]>} */ (new Map());
+
+  /**
+   * The routes, in the order they are tried; everything under /api/ takes the credentials. HEAD is
+   * answered wherever GET is, without the body; another method on a path of the table is answered
+   * 405 with the methods the path takes.
+   * @type {Route[]}
+   */
+  const routes = [
+    { method: 'GET', path: /^\/images\/(.+)$/, handler: image },
+    { method: 'GET', path: /^\/api\/tags$/, handler: tagList },
+    { method: 'GET', path: /^\/api\/articles\/search\/([^/]+)$/, handler: search },
+    { method: 'GET', path: /^\/api\/articles\/([^/]+)$/, handler: articleList },
+    { method: 'POST', path: /^\/api\/push-notifications\/token$/, handler: registration },
+  ];
+  if (options.staticDir !== undefined) {
+    // The web build's files, and its index.html for every other path outside /api/ and /images/.
+    const { staticDir, staticTransform } = options;
+    routes.push({
+      method: 'GET',
+      path: /^\/(?!api\/|images\/)/,
+      handler: ({ req, res, url }) =>
+        serveStatic(req, res, staticDir, url.pathname, staticTransform),
+    });
+  }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
@@ -92,20 +134,7 @@ function createContentServer(options = {}) {
       return;
     }
 
-    if (pathname.startsWith('/images/')) {
-      const body = coverImage(pathname.slice('/images/'.length));
-      if (applyFault(res, faults.images, () => body && send(res, 200, 'image/png', body))) return;
-      if (body) send(res, 200, 'image/png', body, { 'Cache-Control': 'public, max-age=3600' });
-      else send(res, 404, 'text/plain', 'no such image');
-      return;
-    }
-
-    if (!pathname.startsWith('/api/')) {
-      serveStatic(req, res, options.staticDir, pathname);
-      return;
-    }
-
-    if (!authorized(req)) {
+    if (pathname.startsWith('/api/') && !authorized(req)) {
       // A challenge of the Basic scheme makes a browser put up its own login prompt over the web
       // build; this scheme name tells a client what to send without a browser acting on it.
       send(res, 401, 'text/plain; charset=utf-8', 'unauthorized', {
@@ -113,47 +142,89 @@ function createContentServer(options = {}) {
       });
       return;
     }
-
-    const route = pathname.slice('/api/'.length);
-    let match;
-    if (req.method === 'GET' && route === 'tags') {
-      if (applyFault(res, faults.tags, () => sendJson(res, currentTags()), currentTags())) return;
-      sendJson(res, currentTags());
-    } else if (req.method === 'GET' && (match = /^articles\/search\/([^/]+)$/.exec(route))) {
-      const type = decodePath(match[1] ?? '');
-      const pattern = (url.searchParams.get('pattern') ?? '').toLowerCase();
-      const found = list(type).filter((a) => matches(a, pattern));
-      const answer = () => listAnswer(res, url, found);
-      if (applyFault(res, faults[`search/${type}`] ?? faults.search, answer, found)) return;
-      answer();
-    } else if (req.method === 'GET' && (match = /^articles\/([^/]+)$/.exec(route))) {
-      const type = decodePath(match[1] ?? '');
-      const tagId = url.searchParams.get('tagId') ?? '';
-      const found = tagId === '' ? list(type) : list(type).filter((a) => hasTag(a, tagId));
-      const answer = () => listAnswer(res, url, found);
-      if (applyFault(res, faults[`articles/${type}`] ?? faults.articles, answer, found)) return;
-      answer();
-    } else if (req.method === 'POST' && route === 'push-notifications/token') {
-      const body = await readBody(req, tokenBodyLimit);
-      if (body === tooLarge) {
-        send(res, 413, 'text/plain; charset=utf-8', 'the body is too large', {
-          Connection: 'close',
-        });
-        return;
-      }
-      if (applyFault(res, faults.token, () => registerToken(res, body))) return;
-      registerToken(res, body);
-    } else {
+    const found = routes.flatMap((route) => {
+      const match = route.path.exec(pathname);
+      return match === null ? [] : [{ route, match }];
+    });
+    if (found.length === 0) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      return;
     }
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    const chosen = found.find(({ route }) => route.method === method);
+    if (chosen === undefined) {
+      const allowed = new Set(found.flatMap(({ route }) => methodsOf(route)));
+      send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', {
+        Allow: [...allowed, 'OPTIONS'].join(', '),
+      });
+      return;
+    }
+    const params = chosen.match.slice(1).map((part) => decodePath(part ?? ''));
+    const answer = await chosen.route.handler({ req, res, url, params });
+    if (answer === undefined) return;
+    const fault = answer.faults.map((name) => faults[name]).find((f) => f !== undefined);
+    if (!applyFault(res, fault, answer.answer, answer.items)) answer.answer();
   }
 
-  function currentTags() {
-    return options.tags ?? tags;
+  /** @param {Route} route */
+  function methodsOf(route) {
+    return route.method === 'GET' ? ['GET', 'HEAD'] : [route.method];
+  }
+
+  /** @type {Route['handler']} */
+  function image({ res, params: [name = ''] }) {
+    const body = coverImage(name);
+    return {
+      faults: ['images'],
+      answer: () => {
+        if (body) send(res, 200, 'image/png', body, { 'Cache-Control': 'public, max-age=3600' });
+        else send(res, 404, 'text/plain', 'no such image');
+      },
+    };
+  }
+
+  /** @type {Route['handler']} */
+  function tagList({ res }) {
+    const items = options.tags ?? tags;
+    return { faults: ['tags'], answer: () => sendJson(res, items), items };
+  }
+
+  /** @type {Route['handler']} */
+  function search({ res, url, params: [type = ''] }) {
+    const pattern = (url.searchParams.get('pattern') ?? '').toLowerCase();
+    const items = list(type).filter((a) => matches(a, pattern));
+    return {
+      faults: [`search/${type}`, 'search'],
+      answer: () => listAnswer(res, url, items),
+      items,
+    };
+  }
+
+  /** @type {Route['handler']} */
+  function articleList({ res, url, params: [type = ''] }) {
+    const tagId = url.searchParams.get('tagId') ?? '';
+    const items = tagId === '' ? list(type) : list(type).filter((a) => hasTag(a, tagId));
+    return {
+      faults: [`articles/${type}`, 'articles'],
+      answer: () => listAnswer(res, url, items),
+      items,
+    };
+  }
+
+  /** @type {Route['handler']} */
+  async function registration({ req, res }) {
+    const body = await readBody(req, tokenBodyLimit);
+    if (body === tooLarge) {
+      send(res, 413, 'text/plain; charset=utf-8', 'the body is too large', {
+        Connection: 'close',
+      });
+      return undefined;
+    }
+    return { faults: ['token'], answer: () => registerToken(res, body) };
   }
 
   function list(/** @type {string} */ type) {
-    return articles[type] ?? [];
+    return articles.get(type) ?? [];
   }
 
   /** @param {http.ServerResponse} res @param {string | undefined} body */
@@ -168,7 +239,11 @@ function createContentServer(options = {}) {
       send(res, 400, 'text/plain; charset=utf-8', 'expected {"token": text, "language": text}');
       return;
     }
+    // A token registered again moves to the end, with the language it was registered with now.
+    const known = tokens.findIndex((t) => t.token === value.token);
+    if (known !== -1) tokens.splice(known, 1);
     tokens.push({ token: value.token, language: value.language });
+    if (tokens.length > tokenLimit) tokens.splice(0, tokens.length - tokenLimit);
     sendJson(res, { registered: true });
   }
 
@@ -196,10 +271,10 @@ function createContentServer(options = {}) {
           const port = typeof address === 'object' && address ? address.port : 0;
           const origin = options.publicOrigin ?? `http://localhost:${port}`;
           const built = buildArticles(origin, options.articleCount);
-          articles = {
-            news: options.articles?.news ?? built.news ?? [],
-            story: options.articles?.story ?? built.story ?? [],
-          };
+          articles = new Map([
+            ['news', options.articles?.news ?? built.news ?? []],
+            ['story', options.articles?.story ?? built.story ?? []],
+          ]);
           resolve({ origin: `http://${host}:${port}`, port });
         });
       });
@@ -219,4 +294,4 @@ function createContentServer(options = {}) {
   };
 }
 
-module.exports = { createContentServer, defaultUserName, defaultPassword };
+module.exports = { createContentServer, defaultUserName, defaultPassword, tokenLimit };

@@ -233,3 +233,103 @@ it('reads fault modes from their text form, and a kind-specific fault wins', asy
     await faulty.stop();
   }
 });
+
+describe('methods', () => {
+  it.each([
+    ['/api/tags'],
+    ['/api/articles/news?page=1&count=100&tagId='],
+    ['/api/articles/search/story?page=1&count=100&pattern=the'],
+    ['/images/small.png'],
+  ])('answers HEAD %s as GET, without the body', async (path) => {
+    const got = await get(path);
+    const head = await request(port, path, { method: 'HEAD', headers: { authorization: auth } });
+    expect(got.status).toBe(200);
+    expect(head.status).toBe(200);
+    expect(head.headers['content-type']).toBe(got.headers['content-type']);
+    expect(head.headers['content-length']).toBe(String(got.raw.length));
+    expect(head.raw.length).toBe(0);
+  });
+
+  it.each([
+    ['PUT', '/images/small.png', 'GET, HEAD, OPTIONS'],
+    ['DELETE', '/images/small.png', 'GET, HEAD, OPTIONS'],
+    ['PUT', '/api/tags', 'GET, HEAD, OPTIONS'],
+    ['DELETE', '/api/tags', 'GET, HEAD, OPTIONS'],
+    ['POST', '/api/articles/news', 'GET, HEAD, OPTIONS'],
+    ['PATCH', '/api/articles/search/news', 'GET, HEAD, OPTIONS'],
+    ['GET', '/api/push-notifications/token', 'POST, OPTIONS'],
+    ['HEAD', '/api/push-notifications/token', 'POST, OPTIONS'],
+  ])('answers %s %s with 405 and the methods it takes', async (method, path, allow) => {
+    const res = await request(port, path, { method, headers: { authorization: auth } });
+    expect(res.status).toBe(405);
+    expect(res.headers.allow).toBe(allow);
+  });
+
+  it('answers 404 to a path outside the table, and 401 to one under /api/ without credentials', async () => {
+    expect((await request(port, '/api/articles/news/extra', { method: 'PUT' })).status).toBe(401);
+    expect((await get('/api/articles/news/extra')).status).toBe(404);
+    expect((await request(port, '/nothing-here', { method: 'DELETE' })).status).toBe(404);
+  });
+});
+
+it.each([['constructor'], ['__proto__'], ['toString'], ['hasOwnProperty'], ['valueOf']])(
+  'answers a kind named %s as an unknown kind: 200 and []',
+  async (kind) => {
+    for (const path of [`/api/articles/${kind}`, `/api/articles/search/${kind}`]) {
+      const res = await get(`${path}?page=1&count=100&tagId=&pattern=a`);
+      expect([path, res.status, res.text]).toEqual([path, 200, '[]']);
+    }
+  },
+);
+
+describe('token registrations', () => {
+  const post = (/** @type {string} */ token) =>
+    request(port, '/api/push-notifications/token', {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ token, language: 'en' }),
+    });
+
+  it('keeps one entry per token however often it is registered', async () => {
+    server.tokens.length = 0;
+    const long = 't'.repeat(16_000);
+    for (let i = 0; i < 200; i++) expect((await post(long)).status).toBe(200);
+    await post('other');
+    await post(long);
+    expect(server.tokens.map((t) => t.token)).toEqual(['other', long]);
+  });
+
+  it('keeps the latest distinct tokens up to a bound, dropping the oldest', async () => {
+    server.tokens.length = 0;
+    const { tokenLimit } = require('./server');
+    for (let i = 0; i < tokenLimit + 20; i++) await post(`token-${i}`);
+    expect(server.tokens.length).toBe(tokenLimit);
+    expect(server.tokens[0]?.token).toBe('token-20');
+    expect(server.tokens.at(-1)?.token).toBe(`token-${tokenLimit + 19}`);
+  });
+});
+
+it.each([
+  ['last-modified', 'last-modified', undefined],
+  ['max-age:600', undefined, 'max-age=600'],
+])('sends the normal list with the cache headers of "%s"', async (mode, lastModified, cache) => {
+  const cached = createContentServer({ port: 0, faults: { articles: mode, tags: mode } });
+  const { port: cachedPort } = await cached.start();
+  try {
+    for (const path of ['/api/articles/news?page=1&count=100&tagId=', '/api/tags']) {
+      const normal = await get(path);
+      const res = await request(cachedPort, path, { headers: { authorization: auth } });
+      expect(res.status).toBe(200);
+      expect(res.text).toBe(normal.text.replaceAll(`localhost:${port}`, `localhost:${cachedPort}`));
+      expect(res.headers['cache-control']).toBe(cache);
+      if (lastModified) {
+        const age = Date.now() - Date.parse(String(res.headers['last-modified']));
+        expect(age / (24 * 3600_000)).toBeCloseTo(7, 0);
+      } else {
+        expect(res.headers['last-modified']).toBeUndefined();
+      }
+    }
+  } finally {
+    await cached.stop();
+  }
+});

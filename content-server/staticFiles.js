@@ -143,11 +143,13 @@ function sendStaticFile(req, res, file, { transform } = {}) {
 
 /**
  * Answers with the web build in `root`, if one was given: its files, index.html for every other
- * path; 404 without a build, for other methods and for a path that leaves the folder.
+ * path; 404 without a build, for other methods and for a path that leaves the folder. `transform`
+ * rewrites text files as `sendStaticFile` does.
  * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
  * @param {string | undefined} root @param {string} pathname
+ * @param {(text: string, file: string) => string} [transform]
  */
-function serveStatic(req, res, root, pathname) {
+function serveStatic(req, res, root, pathname, transform) {
   if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
     send(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
@@ -157,7 +159,7 @@ function serveStatic(req, res, root, pathname) {
     send(res, 404, 'text/plain; charset=utf-8', file === 'outside' ? 'not found' : 'no web build');
     return;
   }
-  sendStaticFile(req, res, file);
+  sendStaticFile(req, res, file, { transform });
 }
 
 module.exports = {

@@ -40,20 +40,11 @@ async function measurePage(session: AppSession) {
   });
 }
 
-async function openArticle(title: string, body: string, width = 390) {
+const twoTags = [tagJson({ id: '1', title: 'Politics' }), tagJson({ id: '2', title: 'Law' })];
+
+async function openArticle(title: string, body: string, width = 390, tags = twoTags) {
   app = await openApp(
-    {
-      articles: {
-        news: [
-          articleJson({
-            title,
-            body,
-            coverImage: null,
-            tags: [tagJson({ id: '1', title: 'Politics' }), tagJson({ id: '2', title: 'Law' })],
-          }),
-        ],
-      },
-    },
+    { articles: { news: [articleJson({ title, body, coverImage: null, tags })] }, tags },
     { viewport: { width, height: 844 } },
   );
   const row = app.page.getByRole('button', { name: rowName }).first();
@@ -116,5 +107,73 @@ describe('the article column on a 390 px wide screen', () => {
     const measured = await measurePage(session);
     expect(measured.column).toEqual({ left: 200, right: 800 });
     expect(measured.overflowsSideways).toBe(false);
+  });
+});
+
+describe('a long tag', () => {
+  const imf = 'International Monetary Fund Spring Meetings';
+  const letters300 = 'Tag'.repeat(100);
+
+  /** Each chip's box and whether its label is cut with an ellipsis. */
+  const chipsIn = (session: AppSession, testId: string) =>
+    session.page.getByTestId(testId).evaluate((holder) =>
+      [...holder.querySelectorAll('[data-testid="tag-chip"]')].map((chip) => {
+        const label = chip.querySelector('[dir="auto"]') as HTMLElement;
+        const r = chip.getBoundingClientRect();
+        return {
+          left: r.left,
+          right: r.right,
+          cut: label.scrollWidth > label.clientWidth + 1,
+          ellipsis: getComputedStyle(label).textOverflow === 'ellipsis',
+        };
+      }),
+    );
+
+  it.each([
+    [320, imf, true],
+    [390, imf, false],
+    [320, letters300, true],
+    [390, letters300, true],
+  ])('on a %i px screen stays in the article column: %s', async (width, title, tooLong) => {
+    const tags = [tagJson({ id: '1', title }), tagJson({ id: '2', title: 'Law' })];
+    const { session } = await openArticle('A meeting', 'Short body.', width, tags);
+    const chips = await chipsIn(session, 'article-tags');
+    await screenshot(session.page, `long-tag-${width}-${title.length}`);
+    expect(chips).toHaveLength(2);
+    for (const chip of chips) {
+      expect(chip.left).toBeGreaterThanOrEqual(20);
+      expect(chip.right).toBeLessThanOrEqual(width - 20);
+    }
+    // A label longer than the column fills it, chip spacing included, and ends in an ellipsis.
+    if (tooLong) {
+      expect(chips[0]).toMatchObject({ left: 25, right: width - 25, cut: true, ellipsis: true });
+    } else {
+      expect(chips[0]!.cut).toBe(false);
+    }
+    expect(chips[1]!.cut).toBe(false);
+    expect((await measurePage(session)).overflowsSideways).toBe(false);
+  });
+
+  it('keeps its whole label in the list’s tag strip, which scrolls sideways', async () => {
+    app = await openApp(
+      { tags: [tagJson({ id: '1', title: letters300 }), tagJson({ id: '2', title: 'Law' })] },
+      { viewport: { width: 320, height: 844 } },
+    );
+    const chip = app.page.getByRole('button', { name: letters300 });
+    await chip.waitFor();
+    const strip = await chip.evaluate((el) => {
+      let scroller = el.parentElement;
+      while (scroller && scroller.scrollWidth <= scroller.clientWidth) {
+        scroller = scroller.parentElement;
+      }
+      const label = el.querySelector('[dir="auto"]') as HTMLElement;
+      return {
+        scrolls: scroller !== null && scroller !== document.scrollingElement,
+        labelCut: label.scrollWidth > label.clientWidth + 1,
+        chipWidth: el.getBoundingClientRect().width,
+      };
+    });
+    expect(strip).toMatchObject({ scrolls: true, labelCut: false });
+    expect(strip.chipWidth).toBeGreaterThan(1000);
   });
 });

@@ -12,6 +12,7 @@ import {
 
 import { sendStaticFile, staticFile } from '../content-server/staticFiles';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { waitUntil } from '../test/console';
 import { startContentServer } from '../test/contentServer';
 
 import { e2eBuildDir, originPlaceholder } from './paths';
@@ -79,6 +80,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+type ContextOptions = Parameters<Browser['newContext']>[0];
+
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
  * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
@@ -86,11 +89,51 @@ export interface AppSession {
  */
 export async function openApp(
   options: ServerOptions = {},
-  contextOptions: Parameters<Browser['newContext']>[0] = {},
+  contextOptions: ContextOptions = {},
   beforeLoad?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppSession> {
   const content = await startContentServer(options);
   const web = await serveWebBuild(content.origin);
+  return openSession(content, web.url, web.close, contextOptions, beforeLoad);
+}
+
+/**
+ * `openApp` with the web build and the API on one origin, as `npm start` serves them: the sample
+ * server serves the build too, and the page is opened at http://localhost:<port>, the origin the
+ * server writes into absolute cover URLs. The browser then shares its connections to that origin,
+ * and its cache, between the page, the covers and the API.
+ */
+export async function openAppOnOneOrigin(
+  options: ServerOptions = {},
+  contextOptions: ContextOptions = {},
+): Promise<AppSession> {
+  let origin = originPlaceholder;
+  const content = await startContentServer({
+    ...options,
+    staticDir: e2eBuildDir,
+    staticTransform: (text, name) =>
+      /\.(js|html)$/.test(name) ? text.split(originPlaceholder).join(origin) : text,
+  });
+  origin = `http://localhost:${content.port}`;
+  // Not waiting for the page's load event, which waits for the covers the first rows show.
+  return openSession(
+    content,
+    origin,
+    async () => {},
+    contextOptions,
+    undefined,
+    'domcontentloaded',
+  );
+}
+
+async function openSession(
+  content: AppSession['content'],
+  url: string,
+  closeWeb: () => Promise<void>,
+  contextOptions: ContextOptions,
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  waitUntil: 'load' | 'domcontentloaded' = 'load',
+): Promise<AppSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -98,6 +141,8 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    // E2E_REDUCED_MOTION=1 runs the whole suite as for a reader who asks for reduced motion.
+    ...(process.env.E2E_REDUCED_MOTION === '1' && { reducedMotion: 'reduce' as const }),
     ...contextOptions,
   });
   const page = await context.newPage();
@@ -114,7 +159,7 @@ export async function openApp(
       openSessions.delete(session);
       closed ??= (async () => {
         await context.close();
-        await web.close();
+        await closeWeb();
         await content.server.stop();
       })();
       return closed;
@@ -122,7 +167,7 @@ export async function openApp(
   };
   openSessions.add(session);
   await beforeLoad?.(context);
-  await page.goto(web.url);
+  await page.goto(url, { waitUntil });
   return session;
 }
 
@@ -260,11 +305,9 @@ export function apiRequests(session: AppSession, method = 'GET'): string[] {
 
 /** Waits for the app's request number `index` (counting from 0) and returns it. */
 export async function requestAt(session: AppSession, index: number, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (apiRequests(session).length <= index) {
-    if (Date.now() > deadline) throw new Error(`no request #${index}: ${apiRequests(session)}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await waitUntil(() => apiRequests(session).length > index, timeoutMs).catch(() => {
+    throw new Error(`no request #${index}: ${apiRequests(session)}`);
+  });
   return apiRequests(session)[index];
 }
 

@@ -1,7 +1,7 @@
 // @ts-check
 // Writes src/theme/iconPaths.ts: the outline of each Material icon the app draws, read from the
 // icon font that the phones use (@expo/vector-icons), as SVG path data on a 24-unit square. The
-// web draws these paths instead of loading the 350 KB font. Run it after adding an icon name or
+// web draws these paths instead of loading the font. Run it after adding an icon name or
 // upgrading @expo/vector-icons; a test checks that the file matches the font.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,7 +15,7 @@ const fontFile = path.join(vendor, 'Fonts', 'MaterialIcons.ttf');
 const glyphMapFile = path.join(vendor, 'glyphmaps', 'MaterialIcons.json');
 const outFile = path.join(root, 'src', 'theme', 'iconPaths.ts');
 
-/** Every Material icon name the app draws, Paper's stand-ins included (src/theme/PaperIcon.tsx). */
+/** Every Material icon name the app draws, Paper's stand-ins included (bundler/PaperIcon.tsx). */
 const iconNames = [
   'arrow-back',
   'arrow-downward',

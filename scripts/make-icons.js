@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { encodePng } = require('../content-server/png');
+const { PNG } = require('pngjs');
 
 const brand = [0x80, 0x47, 0x83];
 
@@ -22,11 +22,9 @@ function inP(x, y) {
  * @param {number} size @param {{ background?: number[], markScale?: number }} options
  */
 function draw(size, { background, markScale = 1 }) {
-  const row = 1 + size * 4;
-  const raw = Buffer.alloc(row * size);
+  const data = Buffer.alloc(size * size * 4);
   const samples = 4;
   for (let y = 0; y < size; y++) {
-    raw[y * row] = 0;
     for (let x = 0; x < size; x++) {
       let hits = 0;
       for (let sy = 0; sy < samples; sy++) {
@@ -37,18 +35,20 @@ function draw(size, { background, markScale = 1 }) {
         }
       }
       const a = hits / (samples * samples);
-      const i = y * row + 1 + x * 4;
+      const i = (y * size + x) * 4;
       if (background) {
         for (let c = 0; c < 3; c++)
-          raw[i + c] = Math.round(/** @type {number} */ (background[c]) * (1 - a) + 255 * a);
-        raw[i + 3] = 255;
+          data[i + c] = Math.round(/** @type {number} */ (background[c]) * (1 - a) + 255 * a);
+        data[i + 3] = 255;
       } else {
-        raw[i] = raw[i + 1] = raw[i + 2] = 255;
-        raw[i + 3] = Math.round(255 * a);
+        data[i] = data[i + 1] = data[i + 2] = 255;
+        data[i + 3] = Math.round(255 * a);
       }
     }
   }
-  return encodePng(size, size, 6, raw);
+  // Unfiltered rows under zlib's default strategy: flat colour and one letter pack smallest so,
+  // and a run on unchanged drawing code writes the committed files again byte for byte.
+  return PNG.sync.write({ width: size, height: size, data }, { filterType: 0, deflateStrategy: 0 });
 }
 
 const out = path.resolve(__dirname, '..', 'assets');

@@ -3,8 +3,8 @@
 //
 // Chrome compiles a script off the main thread while it downloads, one script per thread, and
 // compiles a function's body only when it is first called, on the main thread. The app calls most
-// of its bundle while it starts, so one bundle of 1.3 MB spent about half of its start-up
-// evaluation compiling function by function (npm run bench). Cut into parts of about
+// of its bundle while it starts, so one bundle would spend much of its start-up evaluation
+// compiling function by function (npm run bench shows the evaluation step). Cut into parts of about
 // `partBytes`, each marked for eager compilation (V8's `allFunctionsCalledOnLoad` hint, which
 // other engines ignore as a comment), the parts are compiled in parallel before they run. Deferred
 // scripts run in document order, and Metro's bundle only defines modules until its last lines
@@ -13,7 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { decodeMappings, encodeMappings } = require('./vlq');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const partBytes = 200 * 1024;
 const compileHint = '//# allFunctionsCalledOnLoad';
@@ -40,8 +40,13 @@ function cutPoints(lines, size) {
  */
 
 /**
+ * @typedef {import('@jridgewell/sourcemap-codec').SourceMapLine} SourceMapLine
+ * @typedef {import('@jridgewell/sourcemap-codec').SourceMapSegment} SourceMapSegment
+ */
+
+/**
  * A source map of some of a bundle's lines, below the hint's line, naming only their sources.
- * @param {SourceMap} map @param {number[][][]} lines
+ * @param {SourceMap} map @param {SourceMapLine[]} lines
  */
 function sliceMap(map, lines) {
   /** @type {Map<number, number>} */
@@ -52,15 +57,15 @@ function sliceMap(map, lines) {
     if (!table.has(key)) table.set(key, table.size);
     return /** @type {number} */ (table.get(key));
   };
-  const renumbered = /** @type {number[][][]} */ (
-    lines.map((segments) =>
-      segments.map(([column, source, line, sourceColumn, name]) => {
-        if (source === undefined) return [column];
-        const head = [column, index(sources, source), line, sourceColumn];
-        return name === undefined ? head : [...head, index(names, name)];
-      }),
-    )
-  );
+  /** @param {SourceMapSegment} segment @returns {SourceMapSegment} */
+  const renumber = (segment) => {
+    if (segment.length === 1) return segment;
+    const [column, source, line, sourceColumn] = segment;
+    /** @type {[number, number, number, number]} */
+    const head = [column, index(sources, source), line, sourceColumn];
+    return segment.length === 4 ? head : [...head, index(names, segment[4])];
+  };
+  const renumbered = lines.map((segments) => segments.map(renumber));
   const used = [...sources.keys()];
   const content = map.sourcesContent;
   return {
@@ -68,7 +73,7 @@ function sliceMap(map, lines) {
     sources: used.map((i) => map.sources[i]),
     ...(content ? { sourcesContent: used.map((i) => content[i]) } : {}),
     names: [...names.keys()].map((i) => map.names[i]),
-    mappings: encodeMappings([[], ...renumbered]),
+    mappings: encode([[], ...renumbered]),
   };
 }
 
@@ -95,7 +100,7 @@ function splitBundle(dir, size = partBytes) {
   // The closing source map and debug id comments name the whole bundle; each part gets its own.
   while (lines.length > 0 && /^(\/\/# (sourceMappingURL|debugId)=.*)?$/.test(lines.at(-1) ?? ''))
     lines.pop();
-  const mapLines = map ? decodeMappings(map.mappings) : undefined;
+  const mapLines = map ? decode(map.mappings) : undefined;
 
   const cuts = [...cutPoints(lines, size), lines.length];
   const parts = cuts.slice(0, -1).map((start, i) => {
@@ -114,7 +119,7 @@ function splitBundle(dir, size = partBytes) {
   for (const { file, code, start, end } of parts) {
     let text = code;
     if (map) {
-      const partMap = sliceMap(map, /** @type {number[][][]} */ (mapLines).slice(start, end));
+      const partMap = sliceMap(map, /** @type {SourceMapLine[]} */ (mapLines).slice(start, end));
       fs.writeFileSync(path.join(jsDir, `${file}.map`), JSON.stringify(partMap));
       text += `\n//# sourceMappingURL=${prefix}${file}.map`;
     }

@@ -4,8 +4,9 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
+
 const { splitBundle } = require('./splitBundle');
-const { decodeMappings, encodeMappings } = require('./vlq');
 
 // A bundle shaped as Metro writes one: a prelude that defines __d and __r, one module per line
 // (one spanning lines, as a licence comment makes it), the entry's require, the closing comments.
@@ -24,17 +25,26 @@ const bundleLines = [
   '//# debugId=00000000-0000-0000-0000-000000000000',
 ];
 
-// Line i maps its columns 0 and 5 to line 10 * i of source i % 2, the second with a name.
-const mapLines = bundleLines.map((_, i) => [
-  [0, i % 2, 10 * i, 0],
-  [5, i % 2, 10 * i, 3, i % 3],
-]);
+// Every shape a line of a map takes: segments with and without a name, one that points at no
+// source (a column alone), and no segment at all; source lines and columns that fall as well as
+// rise, some of them large.
+/** @type {import('@jridgewell/sourcemap-codec').SourceMapMappings} */
+const mapLines = bundleLines.map((_, i) =>
+  i % 4 === 3
+    ? []
+    : [
+        [0, i % 2, 10 * i, 0],
+        [5, i % 2, 10 * i, 3, i % 3],
+        [2050, 1 - (i % 2), 100000 - 1000 * i, 4000 - i],
+        [2100],
+      ],
+);
 const map = {
   version: 3,
   sources: ['one.js', 'two.js'],
   sourcesContent: ['// one', '// two'],
   names: ['x', 'y', 'z'],
-  mappings: encodeMappings(mapLines),
+  mappings: encode(mapLines),
 };
 
 /** @param {number} size @param {boolean} withMap */
@@ -107,7 +117,7 @@ describe('splitBundle', () => {
       const lines = code.split('\n');
       expect(lines.at(-1)).toBe(`//# sourceMappingURL=/_expo/static/js/web/${file}.map`);
       const partMap = JSON.parse(fs.readFileSync(path.join(js, `${file}.map`), 'utf8'));
-      const decoded = decodeMappings(partMap.mappings);
+      const decoded = decode(partMap.mappings);
       expect(decoded[0]).toEqual([]);
       // Lines between the hint and the map comment; each segment read back through its own tables.
       for (const segments of decoded.slice(1, lines.length - 1)) {
@@ -134,25 +144,5 @@ describe('splitBundle', () => {
     expect(() => splitBundle(dir, 1)).toThrow(/index-abc123-0.js would not be a script by itself/);
     // Nothing was replaced.
     expect(fs.readdirSync(js)).toEqual(['index-abc123.js']);
-  });
-});
-
-describe('VLQ mappings', () => {
-  test.each([
-    ['empty lines', [[], [], []]],
-    ['column-only segments', [[[0], [7]], [[3]]]],
-    [
-      'large and falling values',
-      [
-        [[0, 3, 100000, 40, 2]],
-        [[12, 0, 5, 0]],
-        [
-          [1, 1, 99999, 1000, 0],
-          [2050, 3, 0, 0, 7],
-        ],
-      ],
-    ],
-  ])('decode undoes encode: %s', (_, lines) => {
-    expect(decodeMappings(encodeMappings(lines))).toEqual(lines);
   });
 });

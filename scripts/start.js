@@ -31,6 +31,7 @@ function staleBuild(distDir, env, sourceRoot = root) {
   const dotEnv = fs.readdirSync(sourceRoot).filter((name) => name.startsWith('.env'));
   const sources = [
     'src',
+    'bundler',
     'web',
     'public',
     'index.ts',

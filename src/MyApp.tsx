@@ -1,14 +1,20 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  HeaderTitle,
+} from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
   Header,
+  type StackCardInterpolationProps,
   type StackHeaderProps,
+  type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +22,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
-import { appLightTheme, minTouchTarget } from './theme/style';
+import { appLightTheme, chromeMaxFontScale, minTouchTarget } from './theme/style';
+import { useReduceMotion } from './theme/useReduceMotion';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
@@ -35,6 +42,7 @@ const screenOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerTintColor: theme.appBar.foreground,
   title: 'Parlora',
+  headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={chromeMaxFontScale} />,
   // On the web a card grows with its content unless it is told to fill the screen.
   cardStyle: { flex: 1 },
   // The stack's own header, as the page's banner landmark.
@@ -43,7 +51,41 @@ const screenOptions = {
       <Header {...props} />
     </View>
   ),
-} as const;
+} as const satisfies StackNavigationOptions;
+
+const backButton = (props: HeaderBackButtonProps) => (
+  <HeaderBackButton {...props} style={styles.backButton} />
+);
+
+const articleOptions: StackNavigationOptions = {
+  headerLeft: backButton,
+  detachPreviousScreen: detachCoveredScreens,
+};
+
+/**
+ * Under reduced motion the article page appears at once where it stands, and fades out as it
+ * leaves: the list under it neither moves nor darkens (the page on top leads the transition of
+ * both). A back swipe still takes it, fading as the finger goes: the stack counts a swipe as
+ * closing. Set on the page, not on the navigator: new options for the whole navigator as it came
+ * up (the setting's answer arrives then) made it report not ready just when the first failure's
+ * banner was asked for, and the banner was lost (seen on the web).
+ */
+const reducedMotionArticleOptions: StackNavigationOptions = {
+  ...articleOptions,
+  cardStyleInterpolator: ({ current, closing }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      opacity: Animated.add(
+        Animated.multiply(closing, current.progress),
+        Animated.subtract(1, closing),
+      ),
+    },
+  }),
+  cardOverlayEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 0 } },
+    close: { animation: 'timing', config: { duration: 150 } },
+  },
+};
 
 /**
  * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the
@@ -56,12 +98,14 @@ function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
 /**
  * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
  * navigator, the navigator key, and the list screen as home. Pages slide in from the right and can
- * be swiped back on every platform; on the web the stack animates only when told.
+ * be swiped back on every platform (on the web the stack animates only when told); when the
+ * system asks for reduced motion they appear at once and fade out in place.
  */
 export function MyApp() {
   const { navigatorKey } = locator.get(NavigationService);
   const [route, setRoute] = useState<keyof RootStackParamList | undefined>(undefined);
   const followRoute = () => setRoute(navigatorKey.getCurrentRoute()?.name);
+  const reduceMotion = useReduceMotion();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -85,12 +129,7 @@ export function MyApp() {
                 <Stack.Screen
                   name="ArticleDetail"
                   component={ArticleDetailRoute}
-                  options={{
-                    detachPreviousScreen: detachCoveredScreens,
-                    headerLeft: (props) => (
-                      <HeaderBackButton {...props} style={styles.backButton} />
-                    ),
-                  }}
+                  options={reduceMotion ? reducedMotionArticleOptions : articleOptions}
                 />
               </Stack.Navigator>
             </NavigationContainer>

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { settle } from '../test/deferred';
+
 // The entry file is checked with stand-ins for what it wires together: the order of its calls
 // is what a headless start depends on.
 const mockCalls: string[] = [];
@@ -21,10 +23,6 @@ jest.mock('./services/backgroundMessages', () => ({
 jest.mock('./main', () => ({
   main: jest.fn(async () => void mockCalls.push('main')),
 }));
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 it('handles background messages before the root is registered, and starts up only once the root is mounted', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,12 @@
 // The gesture handler's native module does not exist under jest; its own mock stands in.
 import 'react-native-gesture-handler/jestSetup';
 
+import { setFontScale } from './fontScale';
+
+// React Native's stand-in for the device reports a text size of 200 %; the app's tests run at the
+// default size unless they set another.
+setFontScale(1);
+
 // React Navigation's stack still touches InteractionManager, which React Native 0.85 flags as
 // deprecated on every import; that one line is library noise, everything else stays visible.
 const warn = console.warn.bind(console);

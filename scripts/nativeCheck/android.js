@@ -1,6 +1,6 @@
 // @ts-check
 // What Android reads of a prebuilt copy's merged manifest: permissions, backup, cleartext rules
-// and the notification meta-data (icon, colour, channel).
+// and the notification meta-data (icon, colour, channel), and the HTTP client without a cache.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -171,6 +171,21 @@ async function checkAndroidManifest(copy, variant, { check }) {
       created.includes(channel) &&
       /createNotificationChannel\(/.test(read(mainApplication)),
     `meta-data ${channel === undefined ? 'unset' : `"${channel}"`} (from ${merged.metaFrom(channelKey) ?? 'nobody'}), MainApplication creates ${created.join(', ') || 'none'}`,
+  );
+
+  // React Native's networking builds its OkHttp client with a disk cache unless a factory made
+  // before React Native loads gives it one without (plugins/noHttpCache.js).
+  const main = read(mainApplication);
+  const factory = main.search(
+    /OkHttpClientProvider\.setOkHttpClientFactory\(\s*[\w.]*OkHttpClientFactory \{\s*[\w.]*OkHttpClientProvider\.createClientBuilder\(\)\.build\(\)/,
+  );
+  const loaded = main.search(/loadReactNative\(this\)/);
+  check(
+    `${label}: React Native's networking keeps no HTTP cache`,
+    factory >= 0 && loaded > factory,
+    factory < 0
+      ? 'no client factory without a cache'
+      : 'the factory is set after React Native loads',
   );
 }
 

@@ -2,7 +2,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { encodePng } = require('../../content-server/png');
+const { PNG } = require('pngjs');
 
 const { notificationIconFaults } = require('./androidBuild');
 
@@ -12,13 +12,13 @@ afterEach(() => fs.rmSync(res, { recursive: true, force: true }));
 
 /** A square RGBA icon: `pixel(x, y)` gives each pixel's [r, g, b, a]. */
 function icon(dir, size, pixel) {
-  const row = 1 + size * 4;
-  const raw = Buffer.alloc(row * size);
+  const data = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) raw.set(pixel(x, y), y * row + 1 + x * 4);
+    for (let x = 0; x < size; x++) data.set(pixel(x, y), (y * size + x) * 4);
   }
   fs.mkdirSync(path.join(res, dir), { recursive: true });
-  fs.writeFileSync(path.join(res, dir, 'notification_icon.png'), encodePng(size, size, 6, raw));
+  const bytes = PNG.sync.write({ width: size, height: size, data });
+  fs.writeFileSync(path.join(res, dir, 'notification_icon.png'), bytes);
 }
 
 /** A glyph on transparency: a block of half the icon's side in the middle, white by default. */

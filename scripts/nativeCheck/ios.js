@@ -1,9 +1,11 @@
 // @ts-check
 // What Xcode and CocoaPods read of a prebuilt copy: the push entitlement and background mode,
-// App Transport Security, how React Native Firebase is linked, and the Firebase plist.
+// App Transport Security, Firebase's start in the app delegate, how React Native Firebase is
+// linked, the Firebase plist, and React Native's networking without a cache.
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { appDelegateStartsFirebase } = require('./appDelegate');
 const { read, readPlist, same } = require('./project');
 
 /** React Native Firebase's pods, linked statically beside React Native's prebuilt core. */
@@ -52,6 +54,12 @@ function checkIos(copy, variant, { check }) {
     info.FirebaseAppDelegateProxyEnabled !== false,
     `FirebaseAppDelegateProxyEnabled ${info.FirebaseAppDelegateProxyEnabled}`,
   );
+  const delegate = appDelegateStartsFirebase(read(path.join(dir, 'AppDelegate.swift')));
+  check(
+    `${label}: the app delegate imports FirebaseCore and calls FirebaseApp.configure() before React Native starts`,
+    delegate.ok,
+    delegate.detail,
+  );
   const ats = info.NSAppTransportSecurity ?? {};
   const exceptions = Object.entries(ats.NSExceptionDomains ?? {});
   const insecure = exceptions
@@ -95,6 +103,22 @@ function checkIos(copy, variant, { check }) {
     `${label}: ${staticPods.join(' and ')} linked statically beside the prebuilt React Native core`,
     !prebuiltCore || missing.length === 0,
     `ios.forceStaticLinking ${properties['ios.forceStaticLinking'] ?? 'unset'}`,
+  );
+
+  // React Native's networking uses NSURLCache unless the app gives it a session configuration
+  // without one before React Native starts (plugins/noHttpCache.js).
+  const appDelegate = read(path.join(dir, 'AppDelegate.swift'));
+  const provider = /RCTSetCustomNSURLSessionConfigurationProvider \{([^}]*)\}/.exec(appDelegate);
+  const started = appDelegate.search(/\.startReactNative\(/);
+  check(
+    `${label}: React Native's networking keeps no HTTP cache`,
+    provider !== null &&
+      /\.urlCache = nil/.test(provider[1] ?? '') &&
+      /\.requestCachePolicy = \.reloadIgnoringLocalCacheData/.test(provider[1] ?? '') &&
+      started > provider.index,
+    provider === null
+      ? 'no session configuration provider'
+      : 'a provider that keeps a cache, or set late',
   );
 
   const pbxproj = read(path.join(ios, `${project}.xcodeproj`, 'project.pbxproj'));

@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { encodePng } = require('../../content-server/png');
+const { PNG } = require('pngjs');
 
 /**
  * Replaces text in a file of the copy; a mutation that finds nothing to change is a fault of the
@@ -45,12 +45,9 @@ function installedAt(copy, name, version) {
 
 /** An opaque 96×96 square in the brand colour: what an app icon dropped in by mistake looks like. */
 function opaqueIcon() {
-  const row = 1 + 96 * 4;
-  const raw = Buffer.alloc(row * 96);
-  for (let y = 0; y < 96; y++) {
-    for (let x = 0; x < 96; x++) raw.set([0x80, 0x47, 0x83, 255], y * row + 1 + x * 4);
-  }
-  return encodePng(96, 96, 6, raw);
+  const data = Buffer.alloc(96 * 96 * 4);
+  for (let i = 0; i < data.length; i += 4) data.set([0x80, 0x47, 0x83, 255], i);
+  return PNG.sync.write({ width: 96, height: 96, data });
 }
 
 /** A local native module whose manifest asks for a permission the app never needs. */
@@ -62,6 +59,42 @@ const libraryWithPermission = {
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n' +
     '  <uses-permission android:name="android.permission.READ_CONTACTS" />\n</manifest>\n',
 };
+
+/**
+ * A config plugin, listed before React Native Firebase's so that it runs after it (Expo runs the
+ * mods of later plugins first), that rewrites the iOS app delegate the way a later plugin or a
+ * template change could.
+ * @param {string} copy @param {string} change the body of a function from the delegate's text
+ */
+function appDelegateFault(copy, change) {
+  fs.writeFileSync(
+    path.join(copy, 'plugins', 'appDelegateFault.js'),
+    `const fs = require('node:fs');
+const path = require('node:path');
+const { withDangerousMod } = require('expo/config-plugins');
+
+module.exports = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const { platformProjectRoot, projectName } = config.modRequest;
+      const file = path.join(platformProjectRoot, projectName, 'AppDelegate.swift');
+      const text = fs.readFileSync(file, 'utf8');
+      const changed = ((text) => { ${change} })(text);
+      if (changed === text) throw new Error('the app delegate fault found nothing to change');
+      fs.writeFileSync(file, changed);
+      return config;
+    },
+  ]);
+`,
+  );
+  edit(
+    copy,
+    'app.config.ts',
+    "['@react-native-firebase/app',",
+    "'./plugins/appDelegateFault', ['@react-native-firebase/app',",
+  );
+}
 
 /**
  * @typedef {{ name: string, fails: string, apply: (copy: string) => void,
@@ -178,6 +211,30 @@ const mutations = [
     platforms: ['ios'],
   },
   {
+    name: 'the app delegate without FirebaseCore and FirebaseApp.configure()',
+    fails: 'the app delegate imports FirebaseCore and calls FirebaseApp.configure()',
+    apply: (copy) =>
+      appDelegateFault(
+        copy,
+        String.raw`return text.replace(/^import FirebaseCore\n/m, '').replace(/^\s*FirebaseApp\.configure\(\)\n/m, '');`,
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
+    name: 'FirebaseApp.configure() after React Native starts',
+    fails: 'the app delegate imports FirebaseCore and calls FirebaseApp.configure()',
+    apply: (copy) =>
+      appDelegateFault(
+        copy,
+        String.raw`return text.replace(/^\s*FirebaseApp\.configure\(\)\n/m, '').replace(/(\.startReactNative\([^)]*\))/, '$1\n    FirebaseApp.configure()');`,
+      ),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['ios'],
+  },
+  {
     name: 'no notification channel',
     fails: 'notifications go to a channel of their own',
     apply: (copy) =>
@@ -194,6 +251,14 @@ const mutations = [
     steps: ['prebuild'],
     variantNames: ['https origin'],
     platforms: ['android'],
+  },
+  {
+    name: "React Native's HTTP cache left on",
+    fails: "React Native's networking keeps no HTTP cache",
+    apply: (copy) => edit(copy, 'app.config.ts', "'./plugins/noHttpCache',", ''),
+    steps: ['prebuild'],
+    variantNames: ['https origin'],
+    platforms: ['android', 'ios'],
   },
   {
     name: 'release builds signed with the debug key',

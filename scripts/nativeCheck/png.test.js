@@ -1,65 +1,85 @@
-const zlib = require('node:zlib');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { PNG } = require('pngjs');
 
 const { decodePng } = require('./png');
 
-/** A PNG chunk; the reader does not check CRCs, so they are left zero. */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  return Buffer.concat([length, Buffer.from(type, 'ascii'), data, Buffer.alloc(4)]);
+// A 3 × 4 image whose neighbouring values differ up and down, so that every row filter has work
+// (the sub filter of the last row wraps around below 0).
+const width = 3;
+const height = 4;
+const values = [10, 20, 30, 15, 25, 40, 20, 30, 45, 25, 28, 50];
+
+/** The image's RGBA as a file of `colorType` holds it: grey where it has no colour, opaque where no alpha. */
+function pixelsFor(colorType) {
+  const grey = colorType === 0 || colorType === 4;
+  const alpha = colorType === 4 || colorType === 6;
+  return Buffer.from(
+    values.flatMap((v, i) => [
+      v,
+      grey ? v : 255 - v,
+      grey ? v : (v * 7) % 256,
+      alpha ? 255 - 20 * i : 255,
+    ]),
+  );
 }
 
-function png(width, height, colorType, rows, extra = []) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = colorType;
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    chunk('IHDR', header),
-    ...extra,
-    chunk('IDAT', zlib.deflateSync(Buffer.from(rows.flat()))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const fixture = (/** @type {string} */ name) =>
+  fs.readFileSync(path.join(__dirname, '..', '..', 'test', 'images', name));
 
-const grey = (values) => values.flatMap((v) => [v, v, v, 255]);
+/** Transparent pixels as 0, 0, 0, 0: a tool may keep any colour behind them. */
+const visible = (/** @type {Buffer} */ rgba) =>
+  [...rgba].map((v, i) => (rgba[i - (i % 4) + 3] === 0 ? 0 : v));
 
 describe('decodePng', () => {
-  it('undoes each row filter of a grey image (sub, up, average, paeth)', () => {
-    // Rows encoded by hand from the pixels 10 20 30 / 15 25 40 / 20 30 45 / 25 28 50.
-    const bytes = png(3, 4, 0, [
-      [1, 10, 10, 10],
-      [2, 5, 5, 10],
-      [3, 13, 8, 10],
-      [4, 5, 254, 5],
-    ]);
-    expect(decodePng(bytes)).toEqual({
-      width: 3,
-      height: 4,
-      rgba: Buffer.from(grey([10, 20, 30, 15, 25, 40, 20, 30, 45, 25, 28, 50])),
-    });
+  // Written by other tools than the one that reads them: ImageMagick 6.9 (`convert -size 3x4
+  // -depth 8 rgba:pixels.raw -strip -quality 95 PNG32:rgba.png`, which filters the rows with
+  // sub and paeth; `gray:` and `-interlace PNG` for the grey one, whose passes use none, sub and
+  // up) and the image optimiser pngquant 2.17, whose transparency table covers the first two
+  // palette entries only, so the others are opaque.
+  it.each([
+    ['RGBA, rows filtered by the writer', 'rgba.png', width, height, [...pixelsFor(6)]],
+    ['grey, interlaced', 'grey-interlaced.png', width, height, [...pixelsFor(0)]],
+    [
+      'a palette with transparency',
+      'palette.png',
+      4,
+      1,
+      [255, 255, 255, 255, 0, 0, 0, 0, 128, 71, 131, 128, 0, 0, 0, 255],
+    ],
+  ])('reads %s as RGBA', (_case, name, w, h, rgba) => {
+    const image = decodePng(fixture(name));
+    expect([image.width, image.height, visible(image.rgba)]).toEqual([w, h, rgba]);
   });
 
-  it('reads a palette with transparency', () => {
-    const palette = chunk('PLTE', Buffer.from([255, 255, 255, 0, 0, 0]));
-    const alpha = chunk('tRNS', Buffer.from([0]));
-    const bytes = png(2, 1, 3, [[0, 0, 1]], [palette, alpha]);
-    expect([...decodePng(bytes).rgba]).toEqual([255, 255, 255, 0, 0, 0, 0, 255]);
+  const colorTypes = [
+    ['grey', 0],
+    ['grey with alpha', 4],
+    ['RGB', 2],
+    ['RGBA', 6],
+  ];
+  const filters = [
+    ['none', 0],
+    ['sub', 1],
+    ['up', 2],
+    ['average', 3],
+    ['paeth', 4],
+  ];
+  it.each(
+    colorTypes.flatMap(([type, colorType]) =>
+      filters.map(([filter, filterType]) => [type, filter, colorType, filterType]),
+    ),
+  )('reads %s rows under the %s filter as RGBA', (_type, _filter, colorType, filterType) => {
+    const rgba = pixelsFor(colorType);
+    const bytes = PNG.sync.write({ width, height, data: rgba }, { colorType, filterType });
+    expect(decodePng(bytes)).toEqual({ width, height, rgba });
   });
 
   it.each([
     ['a file that is no PNG', Buffer.from('GIF89a')],
-    [
-      'an interlaced PNG',
-      (() => {
-        const bytes = png(1, 1, 0, [[0, 0]]);
-        bytes[8 + 8 + 12] = 1; // the interlace byte of IHDR
-        return bytes;
-      })(),
-    ],
+    ['a PNG cut short', fixture('rgba.png').subarray(0, 40)],
   ])('refuses %s', (_case, bytes) => {
-    expect(() => decodePng(bytes)).toThrow();
+    expect(() => decodePng(bytes)).toThrow(/not a readable PNG/);
   });
 });

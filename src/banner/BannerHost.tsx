@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { colors } from '../theme/colors';
 import { segmentText } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
+import { useReduceMotion } from '../theme/useReduceMotion';
 
 import { type Banner, bannerQueue, type BannerQueue } from './BannerQueue';
 
@@ -41,18 +42,34 @@ function BannerLayer({ queue, bottom }: { queue: BannerQueue; bottom: number }) 
     (listener) => queue.subscribe(listener),
     () => queue.head,
   );
+  const reduceMotion = useReduceMotion();
   if (head === undefined) return null;
-  return <ShownBanner key={head.id} banner={head} bottom={bottom} queue={queue} />;
+  return (
+    <ShownBanner
+      key={head.id}
+      banner={head}
+      bottom={bottom}
+      queue={queue}
+      reduceMotion={reduceMotion}
+    />
+  );
 }
 
+/**
+ * One banner: Paper's Snackbar fades it in while it grows from 90 %, and fades it out; a downward
+ * swipe takes it away. Under reduced motion it only fades, in and out: a swipe past the threshold
+ * leaves it where the finger let go while it fades, a shorter one puts it back at once.
+ */
 function ShownBanner({
   banner,
   bottom,
   queue,
+  reduceMotion,
 }: {
   banner: Banner;
   bottom: number;
   queue: BannerQueue;
+  reduceMotion: boolean;
 }) {
   const [leaving, setLeaving] = useState(false);
   const [drag] = useState(() => new Animated.Value(0));
@@ -70,19 +87,23 @@ function ShownBanner({
         onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_event, g) => {
           if (g.dy > swipeDistance || g.vy > swipeVelocity) {
-            Animated.timing(drag, {
-              toValue: 200,
-              duration: exitMs,
-              useNativeDriver: false,
-            }).start();
+            if (!reduceMotion) {
+              Animated.timing(drag, {
+                toValue: 200,
+                duration: exitMs,
+                useNativeDriver: false,
+              }).start();
+            }
             setLeaving(true);
+          } else if (reduceMotion) {
+            drag.setValue(0);
           } else {
             Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
           }
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag],
+    [drag, reduceMotion],
   );
 
   return (
@@ -96,6 +117,8 @@ function ShownBanner({
         duration={bannerDuration}
         onDismiss={() => setLeaving(true)}
         wrapperStyle={styles.wrapper}
+        // Paper's own transform, which grows the banner as it fades in, replaced by none.
+        style={reduceMotion ? styles.still : undefined}
       >
         <BannerContent banner={banner} />
       </Snackbar>
@@ -124,6 +147,7 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0 },
   wrapper: { position: 'relative' },
+  still: { transform: [{ scale: 1 }] },
   content: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' },
   titleBlock: { alignItems: 'flex-start' },
   message: { color: colors.onBrand, fontSize: 14, lineHeight: 20 },

@@ -34,7 +34,8 @@ interface ReviverContext {
 /**
  * Whether this engine's `JSON.parse` hands a reviver the text of each number (source text
  * access: Chrome has it; Hermes and Node 20 do not). With it the engine's parser decodes as
- * lossless-json does, many times faster, which a cold start of the web app feels.
+ * lossless-json does, only faster (npm run bench times both), which a cold start of the web app
+ * feels.
  */
 export const engineKeepsNumberText = ((): boolean => {
   try {
@@ -187,8 +188,8 @@ export function expectObject(value: unknown, what: string): JsonObject {
 
 /**
  * Like `parseJson`, but of a top-level array only the first `limit` elements are built. The whole
- * text is still checked, by the engine's own `JSON.parse` (many times faster than a lossless
- * parse); the elements past the limit are dropped.
+ * text is still checked, by the engine's own `JSON.parse` (faster than a lossless parse); the
+ * elements past the limit are dropped.
  */
 export function parseJsonHead(head: string, limit: number): JsonValue {
   const text = withoutByteOrderMark(head);

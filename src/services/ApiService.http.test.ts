@@ -588,15 +588,16 @@ describe('the first requests the web page sent itself, before the bundle came', 
 
   it('count the bound before the answer from when the page sent them', async () => {
     server.setFault('articles', 'hang');
-    // Sent 300 ms ago by the page, under a bound of 400 ms: 100 ms are left.
-    sendFromPage({ sentAgoMs: 300 });
-    const api = await client({ connectTimeoutMs: 400 });
+    // Sent 1,000 ms ago by the page, under a bound of 1,200 ms: 200 ms are left, and a bound
+    // counted from the taking over would take the whole 1,200.
+    sendFromPage({ sentAgoMs: 1000 });
+    const api = await client({ connectTimeoutMs: 1200 });
     api.startEarly('news');
     const startedAt = performance.now();
     expect(await api.getArticles('news', undefined)).toEqual([]);
-    expect(performance.now() - startedAt).toBeLessThan(300);
+    expect(performance.now() - startedAt).toBeLessThan(1000);
     expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
-    expect(output.text()).toContain('timeout of 400ms exceeded before the answer started');
+    expect(output.text()).toContain('timeout of 1200ms exceeded before the answer started');
     expect(await api.getTags()).not.toEqual([]);
   });
 

@@ -34,16 +34,16 @@ it('registers every push token with the content server, as a JSON body, and logs
     await settle();
     client.refreshToken('fcm-token-second');
     client.refreshToken('fcm-token-first');
-    await waitUntil(() => server.tokens.length === 3);
+    const posts = () => server.requests.filter((r) => r.method === 'POST');
+    await waitUntil(() => posts().length === 3 && server.tokens[0]?.token === 'fcm-token-second');
 
+    // Three registrations; the server keeps each token once, the latest registered last.
     expect(server.tokens).toEqual([
-      { token: 'fcm-token-first', language: 'en' },
       { token: 'fcm-token-second', language: 'en' },
       { token: 'fcm-token-first', language: 'en' },
     ]);
-    const posts = server.requests.filter((r) => r.method === 'POST');
-    expect(posts.map((r) => r.path)).toEqual(Array(3).fill('/api/push-notifications/token'));
-    for (const post of posts) {
+    expect(posts().map((r) => r.path)).toEqual(Array(3).fill('/api/push-notifications/token'));
+    for (const post of posts()) {
       expect(post.headers['content-type']).toMatch(/^application\/json/);
       expect(post.headers['x-language']).toBe('en');
       expect(post.headers.authorization).toMatch(/^Basic /);

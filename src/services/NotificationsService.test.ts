@@ -36,21 +36,22 @@ async function initialized() {
 }
 
 describe('initialize', () => {
-  it('waits for the permission answer, then starts the five steps in order', async () => {
+  it('asks for permission first, then starts every listener and request without waiting for their answers', async () => {
     const { client, service } = setup();
     const done = service.initialize();
     await settle();
     expect(client.calls).toEqual(['requestPermission']);
 
     client.permission.resolve('authorized');
+    // Completes with the token, the initial message and the subscription still unanswered.
     await done;
-    expect(client.calls).toEqual([
-      'requestPermission',
+    // Each started once, in no order that matters.
+    expect(client.calls.slice(1).sort()).toEqual([
+      'getInitialNotification',
+      'getToken',
       'onMessage',
       'onNotificationOpenedApp',
       'onTokenRefresh',
-      'getToken',
-      'getInitialNotification',
       'subscribeToTopic:new-article-en',
     ]);
   });
@@ -149,6 +150,26 @@ describe('tokens', () => {
     client.refreshToken('tok-later');
     expect(output.lines).toEqual(['Cannot generate token: no network', 'token refreshed: ']);
     expect(api.updateToken).toHaveBeenCalledWith('tok-later');
+  });
+
+  it('writes a failed token request once and registers the token the refresh brings', async () => {
+    // An iPhone's first launch: Firebase has no APNs token yet when the token is asked for.
+    const noApnsToken =
+      '[messaging/unknown] The operation couldn’t be completed. No APNS token specified before fetching FCM Token';
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { client, api } = await initialized();
+      client.token.reject(new Error(noApnsToken));
+      // A turn of the event loop, after which Node reports a rejection that nobody handled.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      client.refreshToken('tok-after-apns');
+      expect(output.lines).toEqual([`Cannot generate token: ${noApnsToken}`, 'token refreshed: ']);
+      expect(api.updateToken.mock.calls).toEqual([['tok-after-apns']]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('never writes a token to the console', async () => {

@@ -12,9 +12,9 @@ const newArticleTopic = 'new-article-en';
  * Push messages and tokens: asks for permission, shows foreground and tapped messages as banners,
  * registers every token with the content server and subscribes to the topic of new articles.
  *
- * Failures it does not handle itself (the permission request, the token and initial-message
- * requests, the topic subscription, errors of the message streams) are left to the process's
- * handler for unhandled errors, which writes them to the console.
+ * Failures it does not handle itself (the permission request, the initial-message request, the
+ * topic subscription, errors of the message streams) are left to the process's handler for
+ * unhandled errors, which writes them to the console.
  */
 export class NotificationsService {
   constructor(
@@ -57,11 +57,19 @@ export class NotificationsService {
     );
   }
 
+  /**
+   * A failed request is written once and goes no further: on an iPhone's first launch it fails
+   * with "No APNS token specified" until Apple's token has come, and the registration token then
+   * arrives through the refresh stream, which registers it.
+   */
   private getToken(): void {
-    void this.client.getToken().then((token) => {
-      debugPrint('token get: ');
-      this.onTokenUpdated(token);
-    });
+    void this.client.getToken().then(
+      (token) => {
+        debugPrint('token get: ');
+        this.onTokenUpdated(token);
+      },
+      (error: unknown) => debugPrint(`Cannot generate token: ${errorMessage(error)}`),
+    );
   }
 
   private onInitialMessageReceived(): void {

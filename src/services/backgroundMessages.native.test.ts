@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
+import { settle } from '../../test/deferred';
 import { messaging } from '../../test/nativeFirebaseMock';
 
 import { handleBackgroundMessages, whenInForeground } from './backgroundMessages.native';
@@ -38,7 +39,7 @@ describe('whenInForeground', () => {
   async function completed(promise: Promise<void>): Promise<boolean> {
     let done = false;
     void promise.then(() => (done = true));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await settle();
     return done;
   }
 

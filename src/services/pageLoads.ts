@@ -47,7 +47,8 @@ export function takePageLoad(url: string, headers: Record<string, string>): Page
 
 /**
  * The script the web build puts in the page's head (scripts/build-web.js), which sends `requests`
- * as the page is read, before the bundle has come, and keeps them for `takePageLoad`. A browser
+ * as the page is read, before the bundle has come, and keeps them for `takePageLoad`: as the web's
+ * adapter sends (platformAdapter.web.ts), with fetch and the cache mode "no-store". A browser
  * without fetch sends nothing, and the content client sends them itself.
  */
 export function pageLoadScript(requests: PageRequest[]): string {
@@ -56,7 +57,11 @@ export function pageLoadScript(requests: PageRequest[]): string {
   var loads = (window.${pageLoadsKey} = []);
   ${JSON.stringify(requests).replace(/</g, '\\u003c')}.forEach(function (request) {
     var controller = new AbortController();
-    var response = fetch(request.url, { headers: request.headers, signal: controller.signal });
+    var response = fetch(request.url, {
+      headers: request.headers,
+      signal: controller.signal,
+      cache: 'no-store',
+    });
     response.catch(function () {});
     loads.push({
       url: request.url,

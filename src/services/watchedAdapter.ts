@@ -3,7 +3,6 @@ import {
   AxiosError,
   type AxiosResponse,
   CanceledError,
-  getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -11,6 +10,7 @@ import { originOf } from '../utils/originOf';
 
 import { pageLoadAdapter } from './pageLoadAdapter';
 import type { PageLoad } from './pageLoads';
+import { platformAdapter } from './platformAdapter';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -29,9 +29,10 @@ export interface RequestBounds {
 }
 
 /**
- * The URL an answer finally came from, after redirects: `responseURL` of XMLHttpRequest (the web,
- * and React Native, which sets it from the native response on iOS and Android), or the
- * `responseUrl` that Node's adapter records. Without either, the URL that was asked for.
+ * The URL an answer finally came from, after redirects: `responseURL` of XMLHttpRequest (React
+ * Native sets it from the native response on iOS and Android; the web's adapter gives the fetch
+ * answer's URL under that name), or the `responseUrl` that Node's adapter records. Without either,
+ * the URL that was asked for.
  */
 function finalUrlOf(response: AxiosResponse, requested: string): string {
   const request = response.request as
@@ -41,15 +42,15 @@ function finalUrlOf(response: AxiosResponse, requested: string): string {
 }
 
 /**
- * The platform's adapter (XMLHttpRequest on the web and on phones, Node's http in tests), or the
- * page's own request where the config names one, with the two timeouts and the origin check
- * around it. A request's own `signal` cancels it.
+ * The platform's adapter (`platformAdapter`: XMLHttpRequest on phones, fetch on the web, Node's
+ * http in tests), or the page's own request where the config names one, with the two timeouts
+ * and the origin check around it. A request's own `signal` cancels it.
  *
- * Neither XMLHttpRequest nor axios tells when the headers arrive, so the answer counts as started
- * with its first download progress event: the first bytes of the body. React Native 0.85 emits
- * those on iOS and Android once a progress listener is added (which axios does for
- * `onDownloadProgress`), chunk by chunk as the native side reads them. axios throttles them to
- * three a second, which is far below the bounds.
+ * The answer counts as started with its first download progress event. The web's adapter sends
+ * that one when the headers arrive. Neither XMLHttpRequest nor axios tells when they do, so on the
+ * phones it is the first bytes of the body: React Native 0.85 emits those on iOS and Android once
+ * a progress listener is added (which axios does for `onDownloadProgress`), chunk by chunk as the
+ * native side reads them. axios throttles them to three a second, which is far below the bounds.
  */
 export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
   const origin = originOf(bounds.origin);
@@ -92,9 +93,7 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         signal: controller.signal,
         onDownloadProgress: () => arm(bounds.receiveTimeoutMs, 'while the answer was arriving'),
       };
-      const adapter = config.pageLoad
-        ? pageLoadAdapter(config.pageLoad)
-        : getAdapter(['xhr', 'http', 'fetch'], watched);
+      const adapter = config.pageLoad ? pageLoadAdapter(config.pageLoad) : platformAdapter;
       adapter(watched).then(
         (response) => {
           settle();

@@ -5,8 +5,8 @@ import { iconPaths } from './iconPaths';
 
 /**
  * The web draws a Material icon as an inline SVG of the font's own outline (src/theme/iconPaths.ts)
- * rather than loading the 350 KB icon font: on a slow connection the font took its bandwidth from
- * the article list's answer, and the icons showed only once it had come. An icon is decorative
+ * rather than loading the icon font: on a slow connection the font takes its bandwidth from the
+ * article list's answer, and the icons would show only once it had come (docs/web.md). An icon is decorative
  * wherever the app shows one, so the SVG is hidden from assistive technology.
  */
 export function Icon({ name, size, color, testID }: IconProps) {

@@ -29,6 +29,14 @@ export const iconButtonBox = {
  */
 export const tapAreaText = { userSelect: 'none' } as ViewStyle;
 
+/**
+ * Largest text-size factor for the text of chrome whose box has a fixed height: the top bars'
+ * titles, the search field, tab labels, chip labels and the iOS refresh caption. Each fits its box
+ * at this factor; above it they stay put, as the platforms' own bars do, while the text that
+ * carries content (rows, the article page, banners) grows without a cap.
+ */
+export const chromeMaxFontScale = 1.5;
+
 /** Title line of a banner. */
 export const segmentText: TextStyle = { color: colors.onBrand, fontSize: 15, fontWeight: '600' };
 

@@ -10,9 +10,10 @@ import type { TagDto } from '../models/TagDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { type AppTheme, iconButtonBox, paddingMainView } from '../theme/style';
+import { type AppTheme, chromeMaxFontScale, iconButtonBox, paddingMainView } from '../theme/style';
+import { useFontScale } from '../theme/useFontScale';
 import { dismissFocus } from '../utils/dismissFocus';
-import { ArticleListItem, listItemHeight } from '../widgets/ArticleListItem';
+import { ArticleListItem, listItemHeightAt } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
 import { SearchBar } from '../widgets/SearchBar';
@@ -36,11 +37,15 @@ const tabs = [
  */
 const keyExtractor = (_article: ArticleDto, index: number) => String(index);
 
-const getItemLayout = (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
-  length: listItemHeight,
-  offset: paddingMainView.paddingVertical + listItemHeight * index,
-  index,
-});
+/** Where each row lies, from the row height at the reader's text size: rows are not measured. */
+function itemLayoutAt(fontScale: number) {
+  const length = listItemHeightAt(fontScale);
+  return (_data: ArrayLike<ArticleDto> | null | undefined, index: number) => ({
+    length,
+    offset: paddingMainView.paddingVertical + length * index,
+    index,
+  });
+}
 
 /** What the screen's parts call, made once for the screen's life. */
 type Handlers = {
@@ -153,6 +158,7 @@ const TopBar = memo(function TopBar({
               <Text
                 style={[titleFont, styles.title]}
                 numberOfLines={1}
+                maxFontSizeMultiplier={chromeMaxFontScale}
                 role="heading"
                 aria-level={1}
               >
@@ -202,6 +208,8 @@ const ArticleList = memo(function ArticleList({
     ),
     [handlers],
   );
+  const fontScale = useFontScale();
+  const getItemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
   return (
     <PullToRefreshList
       ref={listRef}

@@ -105,5 +105,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { ...paddingMainView, alignItems: 'center' },
   column: { alignItems: 'flex-start' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  // As wide as the column, so that a chip longer than the column is cut to it (a browser would
+  // otherwise widen this row to the chip's unbroken label and let it run out of the column).
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
 });

@@ -12,13 +12,41 @@ import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { tapAreaText, textStyles } from '../theme/style';
+import { useFontScale } from '../theme/useFontScale';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { CoverThumbnail } from './CoverThumbnail';
 
+/** The tap area's height at the default text size. */
 export const listItemTapHeight = 80;
+
+/**
+ * The text block's lines, tightened so that the title, two body lines and the date fit the 70 px
+ * inside at the default text size; the system scales them by the reader's text size.
+ */
+const lineHeight = { title: 17, body: 16, date: 14 };
+const blockPadding = 5;
+const titleGap = 2;
+const dateGap = 5;
+
+/**
+ * The tap area's height at a text size: exactly 80 at the default, and above it as tall as the
+ * scaled lines need, so that a larger text size cuts nothing. Android 14's non-linear scaling
+ * grows the lines by at most the factor, so they fit there too.
+ */
+export function listItemTapHeightAt(fontScale: number): number {
+  const lines = lineHeight.title + 2 * lineHeight.body + lineHeight.date;
+  const fixed = 2 * blockPadding + titleGap + dateGap;
+  return Math.max(listItemTapHeight, Math.ceil(fixed + lines * fontScale));
+}
+
 /** Tap area plus divider: every row has this height, so the list can lay rows out unmeasured. */
-export const listItemHeight = listItemTapHeight + StyleSheet.hairlineWidth;
+export function listItemHeightAt(fontScale: number): number {
+  return listItemTapHeightAt(fontScale) + StyleSheet.hairlineWidth;
+}
+
+/** A row's height at the default text size. */
+export const listItemHeight = listItemHeightAt(1);
 
 export interface ArticleListItemProps {
   article: ArticleDto;
@@ -33,11 +61,12 @@ const androidRipple = { color: colors.ripple };
  * shows the ripple's colour while pressed and the underlay's under a pointer. Android's feedback is
  * the native ripple alone.
  */
-function tapAreaStyle(state: PressableStateCallbackType) {
-  if (Platform.OS === 'android') return styles.tapArea;
+function tapAreaStyle(state: PressableStateCallbackType, height: number) {
+  const area = height === listItemTapHeight ? styles.tapArea : [styles.tapArea, { height }];
+  if (Platform.OS === 'android') return area;
   const { pressed, hovered } = state as PressableStateCallbackType & { hovered?: boolean };
-  if (pressed) return [styles.tapArea, Platform.OS === 'web' ? styles.pressed : styles.hovered];
-  return hovered ? [styles.tapArea, styles.hovered] : styles.tapArea;
+  if (pressed) return [area, Platform.OS === 'web' ? styles.pressed : styles.hovered];
+  return hovered ? [area, styles.hovered] : area;
 }
 
 /**
@@ -51,11 +80,12 @@ export const ArticleListItem = memo(function ArticleListItem({
   onTap,
 }: ArticleListItemProps) {
   const date = publicationDateText(article.dateOfPublication);
+  const height = listItemTapHeightAt(useFontScale());
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onTap(article)}
-        style={tapAreaStyle}
+        style={(state) => tapAreaStyle(state, height)}
         android_ripple={androidRipple}
         // No label of its own: the row is named by the texts it shows, so that a reader who says
         // what they see (voice control) names it, and a screen reader reads what is on screen.
@@ -107,13 +137,17 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.ripple },
   hovered: { backgroundColor: colors.underlay },
-  textBlock: { flex: 1, minWidth: 0, alignSelf: 'stretch', padding: 5, overflow: 'hidden' },
-  // Line heights tightened so that title, two body lines and the date fit the 70 px inside.
-  title: { lineHeight: 17 },
-  // The 2 px gap under the title.
-  body: { marginTop: 2, lineHeight: 16 },
-  // At the foot of the text block however short the body, with 5 px above it.
-  date: { marginTop: 'auto', paddingTop: 5, lineHeight: 14 },
+  textBlock: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    padding: blockPadding,
+    overflow: 'hidden',
+  },
+  title: { lineHeight: lineHeight.title },
+  body: { marginTop: titleGap, lineHeight: lineHeight.body },
+  // At the foot of the text block however short the body.
+  date: { marginTop: 'auto', paddingTop: dateGap, lineHeight: lineHeight.date },
   thumbnail: {
     width: 100,
     height: 70,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
-import { tapAreaText } from '../theme/style';
+import { chromeMaxFontScale, tapAreaText } from '../theme/style';
 
 export const bottomTabBarHeight = 56;
 
@@ -50,7 +50,10 @@ export const BottomTabBar = memo(function BottomTabBar({
             >
               <View style={styles.content}>
                 <Icon name={tab.icon} size={24} color={color} />
-                <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>
+                <Text
+                  style={[styles.label, { color }, selected && styles.selectedLabel]}
+                  maxFontSizeMultiplier={chromeMaxFontScale}
+                >
                   {tab.label}
                 </Text>
               </View>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-/** A row's cover, filling its box, cropped to it and centred. */
+/** A row's cover, filling its box and cropped to it. */
 export function CoverThumbnail({ uri }: { uri: string }) {
   return (
     <Image

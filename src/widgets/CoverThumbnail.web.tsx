@@ -1,24 +1,41 @@
-import { type CSSProperties, createElement } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
+
+import { useCoverTurn } from './coverLoads';
 
 /**
- * Web: a row's cover is a plain <img> filling its box. expo-image's web view wraps each image in
- * a view, a transition manager and a wrapper of its own, which a list pays for every row it
- * builds; the browser's <img> already loads, crops (object-fit) and decodes off the main thread.
- * Decorative, so its alt is empty, which also keeps a broken image from drawing an icon.
+ * A row's cover, filling its box and cropped to it: an <img> that starts loading when
+ * `coverLoads` gives it a place, and stops when the row goes away. A browser goes on loading an
+ * image taken out of the page until its address is removed, so a replaced list's covers would
+ * otherwise keep their connections.
  */
 export function CoverThumbnail({ uri }: { uri: string }) {
-  return createElement('img', {
-    src: uri,
-    alt: '',
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
-    'data-testid': 'cover',
-    style: fill,
-  });
+  const { mayLoad, finished } = useCoverTurn(uri);
+  // Kept after React lets go of the element, for the clean-up below.
+  const element = useRef<HTMLImageElement | null>(null);
+  useEffect(
+    () => () => {
+      element.current?.removeAttribute('src');
+    },
+    [],
+  );
+  return (
+    <img
+      ref={(node) => {
+        if (node !== null) element.current = node;
+      }}
+      // Decorative: the row's title names the article.
+      alt=""
+      src={mayLoad ? uri : undefined}
+      onLoad={finished}
+      onError={finished}
+      draggable={false}
+      data-testid="cover"
+      style={coverStyle}
+    />
+  );
 }
 
-const fill: CSSProperties = {
+const coverStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   width: '100%',

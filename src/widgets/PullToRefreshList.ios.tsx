@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { chromeMaxFontScale } from '../theme/style';
 
 import {
   type PullToRefreshListProps,
@@ -71,7 +72,9 @@ export function PullToRefreshList<T>({
         ) : (
           <Icon name={icons[mode]} size={22} color={colors.refreshHeader} />
         )}
-        <Text style={styles.caption}>{refreshHeaderCaption[mode]}</Text>
+        <Text style={styles.caption} maxFontSizeMultiplier={chromeMaxFontScale}>
+          {refreshHeaderCaption[mode]}
+        </Text>
       </View>
       <FlatList
         {...list}

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { iconButtonBox } from '../theme/style';
+import { chromeMaxFontScale, iconButtonBox } from '../theme/style';
 
 export interface SearchBarProps {
   /** Gets the whole text after every edit by the user, and "" when the field is cleared. */
@@ -37,6 +37,7 @@ export function SearchBar({ onChanged }: SearchBarProps) {
         selectionColor={colors.onBrand}
         cursorColor={colors.onBrand}
         style={styles.input}
+        maxFontSizeMultiplier={chromeMaxFontScale}
         returnKeyType="search"
         aria-label="Search articles"
       />
@@ -57,8 +58,12 @@ export function SearchBar({ onChanged }: SearchBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Both may shrink below their content: a browser's text input keeps its intrinsic width (about
+  // 200 px) as the least a flex item takes, which on a narrow screen pushed the clear button under
+  // the close button. The field takes what the buttons leave.
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -68,6 +73,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.onBrand,
     fontSize: 16,
     paddingVertical: 8,

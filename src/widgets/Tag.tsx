@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { minTouchTarget, tapAreaText } from '../theme/style';
+import { chromeMaxFontScale, minTouchTarget, tapAreaText } from '../theme/style';
 
 import { chipState } from './chipState';
 
@@ -35,6 +35,7 @@ export function Tag({ tag, onTap }: TagProps) {
       <Text
         style={[styles.label, { color: selected ? colors.onBrand : colors.onChip }]}
         numberOfLines={1}
+        maxFontSizeMultiplier={chromeMaxFontScale}
       >
         {tag.title}
       </Text>
@@ -64,7 +65,10 @@ export function Tag({ tag, onTap }: TagProps) {
 }
 
 const styles = StyleSheet.create({
-  space: { paddingHorizontal: 5, borderRadius: 5 },
+  // Never wider than the line it stands on (the article's row of chips): a long label is cut with
+  // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips, which keep
+  // their full labels and scroll sideways.
+  space: { paddingHorizontal: 5, borderRadius: 5, maxWidth: '100%' },
   tapArea: tapAreaText,
   chip: {
     height: chipHeight,
@@ -73,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: 14, lineHeight: 20, maxWidth: '100%' },
 });

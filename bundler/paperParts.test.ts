@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Builds resolve the app's `react-native-paper` imports to paperParts.js (metro.config.js), while
+// Builds resolve the app's `react-native-paper` imports to paperParts.js (redirects.js), while
 // the type check and these tests read Paper's index: a part imported but missing there would be
 // undefined in every build and in no test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,7 +28,7 @@ function paperImports(dir: string): [string, string][] {
 }
 
 describe('the Paper parts that builds resolve', () => {
-  const imports = paperImports(path.join(__dirname, '..'));
+  const imports = paperImports(path.join(__dirname, '..', 'src'));
 
   it('are found in the sources', () => {
     expect(imports.map(([, name]) => name)).toEqual(

@@ -1,5 +1,5 @@
-import { Icon, type IconProps } from './Icon';
-import type { IconName } from './iconPaths';
+import { Icon, type IconProps } from '../src/theme/Icon';
+import type { IconName } from '../src/theme/iconPaths';
 
 /** Paper's own icon names (Material Community) that it may draw, in the Material set. */
 const names: Record<string, IconName> = {
@@ -19,8 +19,8 @@ type Props = Omit<IconProps, 'name'> & { name: string };
 
 /**
  * Stands in for the Material Community icon set that react-native-paper falls back on: the app
- * draws every icon from the Material set, and the other set's glyph map alone weighs 180 KB in
- * the web bundle. metro.config.js points Paper's import here.
+ * draws every icon from the Material set, and the other set's glyph map would ship whole for the
+ * few icons Paper draws. Builds point Paper's import here (redirects.js).
  */
 export default function PaperIcon({ name, ...props }: Props) {
   return <Icon name={names[name] ?? 'help-outline'} {...props} />;

@@ -1,5 +1,5 @@
-// The parts of react-native-paper that the app uses, each imported from its own module. Metro
-// resolves the app's `react-native-paper` imports here (metro.config.js): Paper's index also
+// The parts of react-native-paper that the app uses, each imported from its own module. Builds
+// resolve the app's `react-native-paper` imports here (redirects.js): Paper's index also
 // evaluates its namespace exports (List, Drawer, Avatar, the MD2 palette), which tree shaking
 // cannot drop. TypeScript and jest read Paper's own index and types.
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';

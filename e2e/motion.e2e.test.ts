@@ -1,0 +1,127 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppSession, openApp, rowName } from './fixtures';
+
+let app: AppSession;
+
+/** Where an element is drawn: its box's left edge and width, and how opaque it is drawn. */
+interface Drawn {
+  x: number;
+  width: number;
+  /** Its own opacity times its ancestors'. */
+  opacity: number;
+}
+
+/** What each watched element looks like in one frame: null while it is not on the page. */
+type Frame<Name extends string> = Record<Name, Drawn | null>;
+
+/**
+ * Taps `target` with a finger and reads, in each of the 90 frames that follow the tap, how the
+ * watched elements are drawn. The reading is done by the page's own frame callbacks, which only
+ * look.
+ */
+async function framesAfterTap<Name extends string>(
+  page: Page,
+  target: Locator,
+  watched: Record<Name, string>,
+): Promise<Frame<Name>[]> {
+  const frames = page.evaluate(
+    (selectors) =>
+      new Promise<Record<string, Drawn | null>[]>((resolve) => {
+        const drawn = (selector: string): Drawn | null => {
+          const element = document.querySelector(selector);
+          if (!element) return null;
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let el: Element | null = element; el; el = el.parentElement) {
+            opacity *= Number(getComputedStyle(el).opacity);
+          }
+          return { x: box.x, width: box.width, opacity };
+        };
+        const seen: Record<string, Drawn | null>[] = [];
+        const next = () => {
+          // Plain loops: the test's compiler would turn destructuring into helpers the page lacks.
+          const frame: Record<string, Drawn | null> = {};
+          for (const name of Object.keys(selectors)) frame[name] = drawn(selectors[name]!);
+          seen.push(frame);
+          if (seen.length < 90) requestAnimationFrame(next);
+          else resolve(seen);
+        };
+        // Before the app's own handlers, so that the first frame counted is the tap's next one.
+        window.addEventListener('touchend', () => requestAnimationFrame(next), {
+          capture: true,
+          once: true,
+        });
+      }),
+    watched as Record<string, string>,
+  );
+  await target.tap();
+  return (await frames) as Frame<Name>[];
+}
+
+const page = { column: '[data-testid="article-column"]', list: '[data-testid="article-list"]' };
+
+/** The values a series takes, each once. */
+const valuesOf = <T>(series: T[]) => [...new Set(series)];
+const rising = (series: number[]) => series.every((value, i) => i === 0 || value >= series[i - 1]!);
+
+describe.each([
+  ['reduce', false],
+  ['no-preference', true],
+] as const)('with prefers-reduced-motion: %s', (reducedMotion, moves) => {
+  it(`the article page ${moves ? 'slides in and out' : 'appears at once and fades out, in place'}`, async () => {
+    app = await openApp({}, { reducedMotion });
+    const row = app.page.getByRole('button', { name: rowName }).first();
+    await row.waitFor();
+
+    const opening = await framesAfterTap(app.page, row, page);
+    const resting = opening[opening.length - 1]!.column!;
+    expect(resting.opacity).toBe(1);
+    if (moves) {
+      // Off to the right at first, while the list under it moves aside.
+      expect(opening.some((frame) => frame.column !== null && frame.column.x > resting.x)).toBe(
+        true,
+      );
+      expect(opening.some((frame) => frame.list !== null && frame.list.x < 0)).toBe(true);
+    } else {
+      // Whole and in place from the first frame after the tap; the list under it stays put.
+      expect(
+        valuesOf(opening.map((frame) => `${frame.column?.x} ${frame.column?.opacity}`)),
+      ).toEqual([`${resting.x} 1`]);
+      expect(valuesOf(opening.map((frame) => frame.list?.x))).toEqual([0]);
+    }
+
+    const back = app.page.getByRole('link', { name: 'Parlora, back' });
+    const leaving = await framesAfterTap(app.page, back, page);
+    expect(leaving[leaving.length - 1]!.column).toBeNull();
+    const shown = leaving.flatMap((frame) => (frame.column ? [frame.column] : []));
+    if (moves) {
+      expect(shown.some((column) => column.x > resting.x)).toBe(true);
+    } else {
+      // It fades out where it stands, over the list, which stays put.
+      expect(valuesOf(shown.map((column) => column.x))).toEqual([resting.x]);
+      expect(rising(shown.map((column) => -column.opacity))).toBe(true);
+      expect(valuesOf(leaving.map((frame) => frame.list?.x))).toEqual([0]);
+    }
+    await app.page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  });
+
+  it('shows the banner of a failure at start-up, while the setting is still being read', async () => {
+    app = await openApp({ faults: { tags: 'status:500' } }, { reducedMotion });
+    await app.page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' }).waitFor();
+  });
+
+  it(`a banner ${moves ? 'grows as it fades in' : 'fades in at its size'}`, async () => {
+    app = await openApp({ faults: { 'articles/story': 'status:500' } }, { reducedMotion });
+    await app.page.getByRole('button', { name: rowName }).first().waitFor();
+    const stories = app.page.getByRole('tab', { name: 'Stories' });
+    const frames = await framesAfterTap(app.page, stories, { banner: '[role="alert"]' });
+    const shown = frames.flatMap((frame) => (frame.banner ? [frame.banner] : []));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown[shown.length - 1]!.opacity).toBe(1);
+    expect(rising(shown.map((banner) => banner.opacity))).toBe(true);
+    const widths = valuesOf(shown.map((banner) => banner.width));
+    if (moves) expect(widths.length).toBeGreaterThan(1);
+    else expect(widths).toEqual([shown[shown.length - 1]!.width]);
+  });
+});
