@@ -2,6 +2,8 @@
 // The taps a reader makes all day, on the app and on the floor page: a tab, a tag chip, a row and
 // the back arrow, each timed from the touch to two frames after its target text is in the DOM,
 // at full speed and with the CPU slowed 4x.
+const http = require('node:http');
+
 const { newPage } = require('./firstRow');
 const { median, round } = require('./helpers');
 
@@ -76,8 +78,22 @@ async function tapPlan(origin) {
     Authorization: `Basic ${Buffer.from('parlora-dev:parlora-dev-password').toString('base64')}`,
     'x-language': 'en',
   };
-  /** @param {string} path */
-  const get = async (path) => (await fetch(`${origin}/api${path}`, { headers })).json();
+  /**
+   * Over a connection of its own each time: the server closes idle ones, and a pooled one that it
+   * has closed fails.
+   * @param {string} path
+   * @returns {Promise<any>}
+   */
+  const get = (path) =>
+    new Promise((resolve, reject) => {
+      const request = http.get(`${origin}/api${path}`, { headers, agent: false }, (res) => {
+        /** @type {Buffer[]} */
+        const parts = [];
+        res.on('data', (part) => parts.push(part));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))));
+      });
+      request.on('error', reject);
+    });
   const stories = await get('/articles/story?page=1&count=100&tagId=');
   const tags = await get('/tags');
   for (const tag of tags) {
