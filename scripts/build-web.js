@@ -175,12 +175,12 @@ function pageLoadScriptFor(env) {
 
 /**
  * The launch shell's script that draws the first rows of the page's own answer
- * (src/views/launchShellRows.ts), for the browser, as one expression.
+ * (src/views/launchShellRows.web.ts), for the browser, as one expression.
  */
 function launchShellRowsScript() {
   const [output] = buildSync({
     stdin: {
-      contents: `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows';
+      contents: `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows.web';
         showFirstRowsInLaunchShell();`,
       resolveDir: path.resolve(__dirname, '..'),
       loader: 'ts',

@@ -501,7 +501,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
         return {
           url,
           headers,
-          sentAt: performance.now() - sentAgoMs,
+          sentAt: Date.now() - sentAgoMs,
           response,
           abort: () => controller.abort(),
           aborted: () => controller.signal.aborted,

@@ -1,28 +1,11 @@
-import { type AxiosAdapter, AxiosError } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
-import { answerOfFetch } from './fetchAnswer';
 import type { PageLoad } from './pageLoads';
 
 /**
- * An adapter that answers with a request the page sent (`PageLoad`) instead of sending one: the
- * answer goes through the client's interceptors, status check and transforms like any other, and
- * is read as the web's own adapter reads a fetch. The request's signal aborts the page's fetch.
+ * The phones have no page that sends requests of its own (pageLoads.ts), so no request takes one
+ * over; the web's adapter is pageLoadAdapter.web.ts.
  */
-export function pageLoadAdapter(load: PageLoad): AxiosAdapter {
-  return async (config) => {
-    const abort = () => load.abort();
-    const failed = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    config.signal?.addEventListener?.('abort', abort);
-    try {
-      let response: Response;
-      try {
-        response = await load.response;
-      } catch {
-        throw failed();
-      }
-      return await answerOfFetch(response, config, failed);
-    } finally {
-      config.signal?.removeEventListener?.('abort', abort);
-    }
-  };
+export function pageLoadAdapter(_load: PageLoad): AxiosAdapter {
+  return () => Promise.reject(new Error('There is no request of the page to take over here.'));
 }

@@ -11,7 +11,7 @@ const requests = [
 /** Runs the page's script as a browser would, with `fetch` standing in for the network. */
 function runInPage(script: string, page: Record<string, unknown>) {
   const window: Record<string, unknown> = {};
-  vm.runInNewContext(script, { window, performance: { now: () => 42 }, ...page });
+  vm.runInNewContext(script, { window, Date: { now: () => 42 }, ...page });
   return window.__parloraPageLoads as PageLoad[] | undefined;
 }
 

@@ -7,7 +7,7 @@ import { base64Utf8 } from './base64';
 export interface PageLoad {
   url: string;
   headers: Record<string, string>;
-  /** `performance.now()` when the page sent it. */
+  /** `Date.now()` when the page sent it. */
   sentAt: number;
   /** The page's fetch; it also fails, as fetch does, when the request cannot be made. */
   response: Promise<Response>;
@@ -66,7 +66,7 @@ export function pageLoadScript(requests: PageRequest[]): string {
     loads.push({
       url: request.url,
       headers: request.headers,
-      sentAt: performance.now(),
+      sentAt: Date.now(),
       response: response,
       abort: function () { controller.abort(); },
     });

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { answerOfFetch } from './fetchAnswer';
+import { answerOfFetch } from './fetchAnswer.web';
 
 /**
  * The web's request: fetch with the cache mode "no-store", so that no answer is taken from the

@@ -84,7 +84,7 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
       }
       config.signal?.addEventListener?.('abort', onCancel);
       // A request the page sent has been under way since then.
-      const sentAgo = config.pageLoad ? Math.max(0, performance.now() - config.pageLoad.sentAt) : 0;
+      const sentAgo = config.pageLoad ? Math.max(0, Date.now() - config.pageLoad.sentAt) : 0;
       arm(bounds.connectTimeoutMs, 'before the answer started', sentAgo);
       // A copy with a signal of its own: axios turns any failure into a cancellation when the
       // request's signal has been aborted, which would hide the timeout.

@@ -1,6 +1,6 @@
 import { articleJson } from '../../test/fixtures';
 
-import { shellRowsOf } from './launchShellRows';
+import { shellRowsOf } from './launchShellRows.web';
 
 const three = [
   articleJson({ title: 'One', body: 'First body.', dateOfPublication: '2024-03-07T10:00:00Z' }),
