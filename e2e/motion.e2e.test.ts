@@ -92,9 +92,15 @@ describe.each([
       );
       expect(opening.some((frame) => frame.list !== null && frame.list.x < 0)).toBe(true);
     } else {
-      // Whole and in place from the first frame after the tap; the list under it stays put.
+      // Whole and in place from the first frame it is drawn in, which is the first or the second
+      // after the finger lifts (the browser may draw one frame before the tap's click is
+      // handled); the list under it stays put.
+      const shownFrom = opening.findIndex((frame) => frame.column !== null);
+      expect(shownFrom).toBeLessThanOrEqual(1);
       expect(
-        valuesOf(opening.map((frame) => `${frame.column?.x} ${frame.column?.opacity}`)),
+        valuesOf(
+          opening.slice(shownFrom).map((frame) => `${frame.column?.x} ${frame.column?.opacity}`),
+        ),
       ).toEqual([`${resting.x} 1`]);
       expect(valuesOf(opening.map((frame) => frame.list?.x))).toEqual([0]);
     }
