@@ -20,6 +20,7 @@ import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
+import { whenArticlePageReady } from './articleDetailRoute';
 import { articleStore } from './articleStore';
 import { HiddenWhileCovered } from './listCover';
 import { usePreloadedArticlePage } from './preloadArticlePage';
@@ -75,15 +76,22 @@ const selectionOf = (tags: readonly TagDto[]) =>
 export function AllArticlesPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
   const list = useRef<FlatList<ArticleDto>>(null);
+  // A tap whose page is still on its way (web): later taps wait for it, and open nothing.
+  const opening = useRef(false);
   const state = useAllArticlesPageState({
     openArticle: (article) => {
       // Called on a tap, long after the first render has made `restoration`.
       // Once a push is under way the list is no longer the focused screen, though its rows still
       // take taps while the new page slides in over them: a second tap of a double tap opens
       // nothing. Coming back focuses the list again at once.
-      if (!navigation.isFocused()) return;
-      restoration.leave();
-      navigation.push('ArticleDetail', { id: articleStore.put(article) });
+      if (!navigation.isFocused() || opening.current) return;
+      opening.current = true;
+      whenArticlePageReady(() => {
+        opening.current = false;
+        if (!navigation.isFocused()) return;
+        restoration.leave();
+        navigation.push('ArticleDetail', { id: articleStore.put(article) });
+      });
     },
   });
   const restoration = useScrollRestoration(list, () => navigation.isFocused(), state.articles);

@@ -5,6 +5,8 @@ import { InteractionManager } from 'react-native';
 
 import type { RootStackParamList } from '../services/NavigationService';
 
+import { loadArticlePage } from './articleDetailRoute.web';
+
 /** The id of no opened article: the page waiting in the stack shows nothing until it is pushed. */
 const noArticle = '';
 
@@ -21,11 +23,29 @@ function readersFirstAction(): Promise<void> {
   firstAction ??= new Promise((resolve) => {
     const done = () => {
       readerInput.forEach((type) => removeEventListener(type, done, true));
+      // The page's code is fetched at once: a touch on a row is most often followed by its tap.
+      loadArticlePage().catch(() => {});
       resolve();
     };
     readerInput.forEach((type) => addEventListener(type, done, { capture: true, passive: true }));
   });
   return firstAction;
+}
+
+/** Runs `work` once the stack's interactions are over and the browser is idle; returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const task = InteractionManager.runAfterInteractions(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: 1000 });
+    } else {
+      work();
+    }
+  });
+  return () => {
+    task.cancel();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /**
@@ -36,7 +56,8 @@ function readersFirstAction(): Promise<void> {
  * the reader's first action (whose own work, a tab's list say, comes first), once the list has
  * settled and the browser is idle; a page still starting up has enough to do. It is built again
  * each time the list comes back, since going back removes the page. A row tapped before then opens
- * a page built on the tap.
+ * a page built on the tap. The page's code, a short task, is loaded at the first idle moment once
+ * the list has settled, so that even a first tap finds it there.
  */
 export function usePreloadedArticlePage(
   navigation: StackNavigationProp<RootStackParamList, 'AllArticles'>,
@@ -45,26 +66,19 @@ export function usePreloadedArticlePage(
     useCallback(() => {
       let cancelled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let idle: number | undefined;
-      let task: { cancel: () => void } | undefined;
-      const preload = () => navigation.preload('ArticleDetail', { id: noArticle });
+      let cancelPreload: (() => void) | undefined;
+      const cancelLoad = whenIdle(() => void loadArticlePage().catch(() => {}));
       void readersFirstAction().then(() => {
         if (cancelled) return;
         timer = setTimeout(() => {
-          task = InteractionManager.runAfterInteractions(() => {
-            if (typeof requestIdleCallback === 'function') {
-              idle = requestIdleCallback(preload, { timeout: 1000 });
-            } else {
-              preload();
-            }
-          });
+          cancelPreload = whenIdle(() => navigation.preload('ArticleDetail', { id: noArticle }));
         }, afterFirstActionMs);
       });
       return () => {
         cancelled = true;
         clearTimeout(timer);
-        task?.cancel();
-        if (idle !== undefined) cancelIdleCallback(idle);
+        cancelLoad();
+        cancelPreload?.();
       };
     }, [navigation]),
   );
