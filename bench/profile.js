@@ -129,9 +129,9 @@ function taskTimeline(events, from, to) {
   });
 }
 
-/** Source maps of the build's scripts, by file name, decoded once. */
-function sourceMaps() {
-  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+/** Source maps of the scripts of the build in `dir`, by file name, decoded once. */
+function sourceMapsOf(dir = webDir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   /** @type {Map<string, { lines: number[][][], sources: string[], names: string[] } | null>} */
   const maps = new Map();
   /** @param {string} url */
@@ -157,7 +157,7 @@ function sourceMaps() {
  * A CPU profile's self time in a window (µs, the trace's clock): by package and by function
  * (named from the source map where it can be).
  * @param {any} profile
- * @param {ReturnType<typeof sourceMaps>} mapOf
+ * @param {ReturnType<typeof sourceMapsOf>} mapOf
  * @param {number} from
  * @param {number} to
  */
@@ -223,7 +223,7 @@ async function main() {
   const server = createContentServer({ port, articleCount: 100, staticDir: webDir });
   await server.start();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const mapOf = sourceMaps();
+  const mapOf = sourceMapsOf();
   try {
     const plan = await tapPlan(origin);
     for (const throttled of [false, true]) {
@@ -291,7 +291,7 @@ async function main() {
   console.log(`\nprofiles and traces written to ${path.relative(root, profileDir)}/`);
 }
 
-module.exports = { jsSelfTime, mainThreadWork, taskTimeline };
+module.exports = { jsSelfTime, mainThreadWork, sourceMapsOf, taskTimeline };
 
 if (require.main === module) {
   main().catch((error) => {
