@@ -93,7 +93,7 @@ describe.each([
       expect(opening.some((frame) => frame.list !== null && frame.list.x < 0)).toBe(true);
     } else {
       // Whole and in place from the first frame it is drawn in, which is the first or the second
-      // after the finger lifts (the browser may draw one frame before the tap's click is
+      // after the finger lifts (the browser may draw one frame before the tap is
       // handled); the list under it stays put.
       const shownFrom = opening.findIndex((frame) => frame.column !== null);
       expect(shownFrom).toBeLessThanOrEqual(1);
