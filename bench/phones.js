@@ -12,17 +12,20 @@ const root = path.resolve(__dirname, '..');
 const platforms = /** @type {const} */ (['android', 'ios']);
 
 /**
- * Runs expo export offline for the phones into dir.
+ * Runs expo export offline for the phones, in the project at cwd, into dir. With --source-maps, as
+ * a release build compiles: React Native's Gradle plugin passes -output-source-map to hermesc,
+ * which keeps the debug tables out of the bytecode, and expo export does the same only with it.
+ * @param {string} cwd
  * @param {string} dir
  * @param {string[]} flags
  */
-function exportPhones(dir, flags) {
+function exportPhones(cwd, dir, flags) {
   fs.rmSync(dir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--output-dir', dir, '--source-maps', '--clear', ...flags],
     {
-      cwd: root,
+      cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: 'pipe',
       encoding: 'utf8',
@@ -52,6 +55,20 @@ function exported(dir, platform, ext) {
 }
 
 /**
+ * The Hermes bytecode an export wrote for one platform: its size and module count.
+ * @param {string} dir
+ * @param {string} platform
+ */
+function hermesBytecode(dir, platform) {
+  const { code, map } = exported(dir, platform, '.hbc');
+  return {
+    bytecodeMb: round(code.length / 1e6, 2),
+    bytes: code.length,
+    modules: map.sources.length,
+  };
+}
+
+/**
  * Exports the app for Android and iOS as the phones get it (Hermes bytecode), then Android once
  * more as plain JS, whose source map tells how much each package adds.
  * @param {string} out the results folder
@@ -59,17 +76,11 @@ function exported(dir, platform, ext) {
 function phoneFigures(out) {
   const bytecodeDir = path.join(out, 'phones');
   const jsDir = path.join(out, 'phones-js');
-  exportPhones(bytecodeDir, ['-p', 'android', '-p', 'ios']);
-  exportPhones(jsDir, ['-p', 'android', '--no-bytecode']);
-  /** @type {Record<string, { bytecodeMb: number, modules: number }>} */
+  exportPhones(root, bytecodeDir, ['-p', 'android', '-p', 'ios']);
+  exportPhones(root, jsDir, ['-p', 'android', '--no-bytecode']);
+  /** @type {Record<string, { bytecodeMb: number, bytes: number, modules: number }>} */
   const perPlatform = {};
-  for (const platform of platforms) {
-    const { code, map } = exported(bytecodeDir, platform, '.hbc');
-    perPlatform[platform] = {
-      bytecodeMb: round(code.length / 1e6, 2),
-      modules: map.sources.length,
-    };
-  }
+  for (const platform of platforms) perPlatform[platform] = hermesBytecode(bytecodeDir, platform);
   const js = exported(jsDir, 'android', '.js');
   return {
     ...perPlatform,
@@ -78,4 +89,4 @@ function phoneFigures(out) {
   };
 }
 
-module.exports = { phoneFigures };
+module.exports = { exportPhones, hermesBytecode, phoneFigures };

@@ -1,7 +1,11 @@
 // @ts-check
 // What the benchmark prints: each figure beside the floor page's and its target, the steps of the
-// first-row time, the largest modules, the goals met or missed, and a one-line summary.
-const phoneBytecodeLimitMb = 2.3;
+// first-row time, the taps, the largest modules, the goals met or missed, and a one-line summary.
+const phoneBytecodeLimitMb = 2.05;
+/** Each tap at most this many times the floor page's same step. */
+const tapRatioLimit = 1.4;
+/** With the CPU slowed 4x: the "good" line of Interaction to Next Paint. */
+const throttledTapLimitMs = 200;
 
 /** @param {any} results */
 function goalsOf(results) {
@@ -18,6 +22,14 @@ function goalsOf(results) {
     'less web JS before the first row than in all':
       results.bundle.initialGzipKb < results.bundle.gzipKb,
   };
+  for (const tap of results.taps.normal) {
+    goals[`${tap.step} tap ≤ ${tapRatioLimit} × floor`] = tap.ratio <= tapRatioLimit;
+  }
+  for (const tap of results.taps.throttled) {
+    goals[
+      `${tap.step} tap ≤ ${throttledTapLimitMs} ms at ${results.taps.throttleRate}× slower CPU`
+    ] = tap.app.ms <= throttledTapLimitMs;
+  }
   if (results.phones) {
     for (const platform of ['android', 'ios']) {
       goals[`${platform} Hermes bytecode ≤ ${phoneBytecodeLimitMb} MB`] =
@@ -95,6 +107,29 @@ function tableOf(results) {
       `${decode.jsonParseMs} ms (JSON.parse)`,
     ],
   ];
+  const { taps } = results;
+  for (const tap of taps.normal) {
+    rows.push([
+      `${tap.label} (median)`,
+      `${tap.app.ms} ms (${tap.ratio}×)`,
+      `${tap.floor.ms} ms`,
+      `≤ ${tapRatioLimit}× the floor`,
+    ]);
+  }
+  rows.push([
+    '  of each: touch to the target in the DOM, tab · tag · row · back',
+    taps.normal.map((/** @type {any} */ t) => t.app.inDomMs).join(' · ') + ' ms',
+    taps.normal.map((/** @type {any} */ t) => t.floor.inDomMs).join(' · ') + ' ms',
+    '',
+  ]);
+  for (const tap of taps.throttled) {
+    rows.push([
+      `${tap.label}, CPU ${taps.throttleRate}× slower`,
+      `${tap.app.ms} ms (${tap.ratio}×)`,
+      `${tap.floor.ms} ms`,
+      `≤ ${throttledTapLimitMs} ms`,
+    ]);
+  }
   if (phones) {
     rows.push(
       [
@@ -102,6 +137,12 @@ function tableOf(results) {
         `${phones.android.bytecodeMb} / ${phones.ios.bytecodeMb} MB`,
         '',
         `≤ ${phoneBytecodeLimitMb} MB each`,
+      ],
+      [
+        `  beside Expo's blank template (${phones.blank.template}), Android / iOS`,
+        `${phones.blankRatio}×`,
+        `${phones.blank.android.bytecodeMb} / ${phones.blank.ios.bytecodeMb} MB`,
+        '',
       ],
       [
         'modules in the phone bundle, Android / iOS',
@@ -151,14 +192,22 @@ function printReport(results, goals, written) {
   console.log(`\nwritten to ${written}`);
   const s = results.scroll;
   const phones = results.phones
-    ? ` · Hermes ${results.phones.android.bytecodeMb} / ${results.phones.ios.bytecodeMb} MB`
+    ? ` · Hermes ${results.phones.android.bytecodeMb} / ${results.phones.ios.bytecodeMb} MB ` +
+      `(${results.phones.blankRatio}× the blank template's ${results.phones.blank.android.bytecodeMb} MB)`
     : '';
+  /** @param {any[]} taps @param {(t: any) => string} cell */
+  const tapsOf = (taps, cell) => taps.map(cell).join(' / ');
+  const taps =
+    ` · taps tab / tag / row / back ${tapsOf(results.taps.normal, (t) => `${t.app.ms}`)} ms = ` +
+    `${tapsOf(results.taps.normal, (t) => `${t.ratio}`)}× the floor, ` +
+    `at ${results.taps.throttleRate}× slower CPU ${tapsOf(results.taps.throttled, (t) => `${t.app.ms}`)} ms`;
   console.log(
     `\nsummary: first row ${results.app.firstRowMs} / ${results.floor.firstRowMs} ms = ` +
       `${results.firstRowRatio}× · answer to row ${results.app.answerToRowMs} ms · ` +
       `rows ${results.app.rowsMounted} · frames p95 ${s.frameP95Ms} ms, max ${s.frameMaxMs} ms, ` +
       `${s.framesOver33} > 33 ms, ${s.framesOver50} > 50 ms · long tasks ${s.longTasks} · ` +
       `gzip ${results.bundle.gzipKb} KB (${results.bundle.initialGzipKb} KB before the first row)` +
+      taps +
       phones,
   );
 }

@@ -5,10 +5,13 @@
 // with 100 articles per kind, and measures in headless Chromium (390 x 844, touch): time to the
 // first article row painted (median of cold loads, app and floor taking turns), rows mounted and
 // their DOM elements, long tasks and frame times while scrolling the whole list, JS heap, the
-// bundle and its largest modules, and decoding 100 articles next to JSON.parse (bench/decode.js).
-// Then it exports the phones' Hermes bundles and reads their sizes (bench/phones.js; BENCH_PHONES=0
-// leaves them out). Prints a table (bench/report.js) and writes bench-results/bench.json.
-// BENCH_RUNS sets the number of cold loads of each page (7).
+// bundle and its largest modules, and decoding 100 articles next to JSON.parse (bench/decode.js);
+// then the taps a reader makes (bench/taps.js): a tab, a tag chip, a row and back, each beside the
+// floor page doing the same, at full speed and with the CPU slowed 4x. Then it exports the phones'
+// Hermes bundles and reads their sizes beside Expo's blank template's (bench/phones.js,
+// bench/blankTemplate.json; BENCH_PHONES=0 leaves them out). Prints a table (bench/report.js) and
+// writes bench-results/bench.json. BENCH_RUNS sets the number of cold loads of each page (7), for
+// the first row and for each set of taps.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -25,6 +28,7 @@ const { buildForFreePort, heapUsed, median, round } = require('./helpers');
 const { phoneFigures } = require('./phones');
 const { goalsOf, printReport } = require('./report');
 const { frameFigures, scrollThrough } = require('./scrolling');
+const { tapFigures } = require('./taps');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
@@ -139,6 +143,8 @@ async function main() {
     results.floorScroll = scrolling.floorScroll;
     results.bundle = bundleFigures(webDir, results.app.medianRunBreakdown.scriptsBeforeFirstRow);
     results.decode = await decodeFigures(origin, runs);
+    console.log('Timing the taps…');
+    results.taps = await tapFigures(browser, origin, runs);
   } finally {
     await browser.close();
     await server.stop();
@@ -147,6 +153,13 @@ async function main() {
   if (withPhones) {
     console.log('Exporting the phone bundles…');
     results.phones = phoneFigures(out);
+    results.phones.blank = JSON.parse(
+      fs.readFileSync(path.join(__dirname, 'blankTemplate.json'), 'utf8'),
+    );
+    results.phones.blankRatio = round(
+      results.phones.android.bytes / results.phones.blank.android.bytes,
+      2,
+    );
   }
   results.goals = goalsOf(results);
   const written = path.join(out, 'bench.json');

@@ -29,4 +29,4 @@ function moduleSizes(code, map) {
   return sizes;
 }
 
-module.exports = { moduleSizes };
+module.exports = { groupOf, moduleSizes };

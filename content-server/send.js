@@ -3,6 +3,8 @@
 
 /** The content server's answers with a body: the length is always given, never chunked. */
 
+const zlib = require('node:zlib');
+
 /**
  * @param {import('node:http').ServerResponse} res @param {number} status @param {string} type
  * @param {string | Buffer} body @param {Record<string, string>} [extra] more headers
@@ -16,10 +18,47 @@ function send(res, status, type, body, extra = {}) {
   res.end(body);
 }
 
-const sendJson = (
-  /** @type {import('node:http').ServerResponse} */ res,
-  /** @type {unknown} */ value,
-  status = 200,
-) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+/**
+ * The content coding to answer with, from a request's Accept-Encoding: Brotli, then gzip, else
+ * none. A coding given a weight of 0 is refused; "*" stands for any coding not named.
+ * @param {string | string[] | undefined} header
+ * @returns {'br' | 'gzip' | undefined}
+ */
+function chooseEncoding(header) {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  /** @type {Map<string, number>} */
+  const weights = new Map();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  for (const coding of /** @type {const} */ (['br', 'gzip'])) {
+    const weight = weights.get(coding) ?? weights.get('*') ?? 0;
+    if (weight > 0) return coding;
+  }
+  return undefined;
+}
 
-module.exports = { send, sendJson };
+/**
+ * A JSON answer, in Brotli or gzip when the request takes it, as a web server in front of an API
+ * sends one (a page of articles is mostly words, which compress well); as it is otherwise.
+ * @param {import('node:http').ServerResponse} res @param {unknown} value
+ */
+function sendJson(res, value, status = 200) {
+  const type = 'application/json; charset=utf-8';
+  const text = JSON.stringify(value);
+  const coding = chooseEncoding(res.req?.headers['accept-encoding']);
+  if (coding === undefined) {
+    send(res, status, type, text, { Vary: 'Accept-Encoding' });
+    return;
+  }
+  const body =
+    coding === 'br'
+      ? zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(text);
+  send(res, status, type, body, { 'Content-Encoding': coding, Vary: 'Accept-Encoding' });
+}
+
+module.exports = { chooseEncoding, send, sendJson };

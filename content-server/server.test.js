@@ -1,5 +1,6 @@
 // @ts-check
 const http = require('node:http');
+const zlib = require('node:zlib');
 
 const { parseFaults } = require('./faults');
 const { createContentServer } = require('./server');
@@ -141,6 +142,26 @@ it('filters by tag, pages, and searches title and body case-insensitively', asyn
   expect(await titles('/api/articles/search/news?page=1&count=100&pattern=zzz+nothing')).toEqual(
     [],
   );
+});
+
+it.each([
+  ['Brotli', 'gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+  ['gzip', 'gzip', 'gzip', zlib.gunzipSync],
+  ['as it is', 'identity', undefined, (/** @type {Buffer} */ raw) => raw],
+  ['as it is, asked nothing', undefined, undefined, (/** @type {Buffer} */ raw) => raw],
+])('sends a list %s when the client takes it', async (_case, accept, coding, decode) => {
+  const plain = await get('/api/articles/news?page=1&count=100&tagId=');
+  const res = await request(port, '/api/articles/news?page=1&count=100&tagId=', {
+    headers: {
+      authorization: auth,
+      ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+    },
+  });
+  expect(res.status).toBe(200);
+  expect(res.headers['content-encoding']).toBe(coding);
+  expect(res.headers.vary).toBe('Accept-Encoding');
+  expect(Number(res.headers['content-length'])).toBe(res.raw.length);
+  expect(decode(res.raw).toString('utf8')).toBe(plain.text);
 });
 
 it('serves cover images itself, relative and absolute on its own port', async () => {

@@ -6,7 +6,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { decodePath } = require('./requests');
-const { send } = require('./send');
+const { chooseEncoding, send } = require('./send');
 
 const mimeTypes = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -52,29 +52,6 @@ function cacheControlOf(file) {
     return 'public, max-age=31536000, immutable';
   }
   return 'no-cache';
-}
-
-/**
- * The content coding to answer with, from a request's Accept-Encoding: Brotli, then gzip, else
- * none. A coding given a weight of 0 is refused; "*" stands for any coding not named.
- * @param {string | string[] | undefined} header
- * @returns {'br' | 'gzip' | undefined}
- */
-function chooseEncoding(header) {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  /** @type {Map<string, number>} */
-  const weights = new Map();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name.trim(), q ? Number(q[1]) : 1);
-  }
-  for (const coding of /** @type {const} */ (['br', 'gzip'])) {
-    const weight = weights.get(coding) ?? weights.get('*') ?? 0;
-    if (weight > 0) return coding;
-  }
-  return undefined;
 }
 
 /**

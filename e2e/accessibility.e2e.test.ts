@@ -23,6 +23,19 @@ const screens: [string, (session: AppSession) => Promise<void>][] = [
     },
   ],
   [
+    'the list with the article page built ahead, after a first tap',
+    async ({ page }) => {
+      await page.getByRole('tab', { name: 'Stories' }).tap();
+      await page.getByRole('button', { name: rowName }).first().waitFor();
+      // The page waiting in the stack is in the document (its header's heading beside the
+      // list's), and must be in no one's way: neither its heading nor its back button is seen.
+      await page.locator('h1').nth(1).waitFor({ state: 'attached' });
+      expect(await page.getByRole('heading', { level: 1 }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: /back/i }).count()).toBe(0);
+      expect(await page.getByRole('link', { name: /back/i }).count()).toBe(0);
+    },
+  ],
+  [
     'an article',
     async ({ page }) => {
       // The sample's second article has a cover.

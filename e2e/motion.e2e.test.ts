@@ -73,6 +73,14 @@ describe.each([
     app = await openApp({}, { reducedMotion });
     const row = app.page.getByRole('button', { name: rowName }).first();
     await row.waitFor();
+    // A reader's tap comes after the list has settled, when the page's code is in (a tap before
+    // that waits for it, and the page shows once it is there).
+    await app.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('ArticleDetail')),
+    );
+    await app.page.waitForTimeout(100);
 
     const opening = await framesAfterTap(app.page, row, page);
     const resting = opening[opening.length - 1]!.column!;
@@ -84,9 +92,15 @@ describe.each([
       );
       expect(opening.some((frame) => frame.list !== null && frame.list.x < 0)).toBe(true);
     } else {
-      // Whole and in place from the first frame after the tap; the list under it stays put.
+      // Whole and in place from the first frame it is drawn in, which is the first or the second
+      // after the finger lifts (the browser may draw one frame before the tap is
+      // handled); the list under it stays put.
+      const shownFrom = opening.findIndex((frame) => frame.column !== null);
+      expect(shownFrom).toBeLessThanOrEqual(1);
       expect(
-        valuesOf(opening.map((frame) => `${frame.column?.x} ${frame.column?.opacity}`)),
+        valuesOf(
+          opening.slice(shownFrom).map((frame) => `${frame.column?.x} ${frame.column?.opacity}`),
+        ),
       ).toEqual([`${resting.x} 1`]);
       expect(valuesOf(opening.map((frame) => frame.list?.x))).toEqual([0]);
     }
@@ -104,6 +118,33 @@ describe.each([
       expect(valuesOf(leaving.map((frame) => frame.list?.x))).toEqual([0]);
     }
     await app.page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  });
+
+  it("a tap before the page's code is in shows the page once it is, never a page without it", async () => {
+    // The article page's chunk is held back until after the tap, as on a slow network.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp({}, { reducedMotion }, async (context) => {
+      await context.route(/ArticleDetail[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    const row = app.page.getByRole('button', { name: rowName }).first();
+    await row.waitFor();
+
+    const releaseLater = setTimeout(release, 300);
+    const frames = await framesAfterTap(app.page, row, {
+      ...page,
+      back: '[aria-label="Parlora, back"]',
+    });
+    clearTimeout(releaseLater);
+    // The list stays in front until the page can be shown with its article.
+    expect(frames[0]!.back).toBeNull();
+    expect(frames[0]!.list?.x).toBe(0);
+    expect(frames.some((frame) => frame.column !== null)).toBe(true);
+    expect(frames.every((frame) => frame.back === null || frame.column !== null)).toBe(true);
+    expect(frames[frames.length - 1]!.column?.opacity).toBe(1);
   });
 
   it('shows the banner of a failure at start-up, while the setting is still being read', async () => {

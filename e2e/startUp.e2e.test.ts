@@ -1,4 +1,4 @@
-import { apiRequests, type AppSession, openApp, rowName } from './fixtures';
+import { apiRequests, type AppSession, articleList, openApp, rowName } from './fixtures';
 
 let app: AppSession;
 
@@ -87,7 +87,9 @@ it('shows the list screen’s frame before the bundle has run, where the app the
           return {
             bar: boxOf(root.querySelector('.bar')!),
             tabs: [...root.querySelectorAll('.tab')].map(boxOf),
-            text: root.innerText,
+            text: [...root.querySelectorAll('.bar, .tab')]
+              .map((el) => (el as HTMLElement).innerText)
+              .join('\n'),
             colours: ['.bar', '.tab.selected', '.tab:not(.selected)'].map(
               (selector) => getComputedStyle(root.querySelector(selector)!).color,
             ),
@@ -130,20 +132,68 @@ it('shows the list screen’s frame before the bundle has run, where the app the
   expect(appColours).toEqual([shell!.barColour, ...shell!.colours]);
 });
 
-it('sends the list’s first two requests while the screen is still being built, and once each', async () => {
+it('shows the first rows of its own early answer in the frame, where and as the app then shows them', async () => {
+  type Row = { top: number; height: number; texts: string[]; fonts: string[] };
+  /** Each row's box, its three texts (title, body, date) and their fonts. */
+  const rowsOf = (rows: Element[]): Row[] =>
+    rows.map((row) => {
+      const texts = [...row.querySelectorAll('.title, .body, .date, [dir="auto"]')];
+      return {
+        top: row.getBoundingClientRect().top,
+        height: row.getBoundingClientRect().height,
+        texts: texts.map((text) => text.textContent ?? ''),
+        fonts: texts.map((text) => getComputedStyle(text).font),
+      };
+    });
+  let shellRows: Row[] | undefined;
+  app = await openApp({}, {}, async (context) => {
+    // The bundle waits until the page has drawn the rows of its own answer.
+    let held = false;
+    await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      if (!held) {
+        held = true;
+        const page = route.request().frame().page();
+        await page.locator('#launch-shell .row').first().waitFor();
+        shellRows = await page.evaluate(
+          `(${rowsOf.toString()})([...document.querySelectorAll('#launch-shell .row')])`,
+        );
+      }
+      await route.continue();
+    });
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
+  await expect(page.locator('#launch-shell').count()).resolves.toBe(0);
+
+  // As many rows as fill the list, each where the app's row with the same texts then lies.
+  expect(shellRows!.length).toBeGreaterThanOrEqual(8);
+  const appRows: Row[] = await articleList(page).evaluate(
+    `(${rowsOf.toString()})([...document.querySelectorAll('[data-testid="article-list"] [role="button"]')].map((row) => row.parentElement))`,
+  );
+  expect(appRows.slice(0, shellRows!.length)).toEqual(shellRows);
+});
+
+it('sends the list’s first two requests from the page itself, before the bundle has run, and once each', async () => {
   app = await openApp();
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
   await page.getByRole('button', { name: 'Politics' }).waitFor();
 
   const timeline = await page.evaluate(() => ({
-    sent: performance
-      .getEntriesByType('resource')
+    sent: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => /\/api\/(tags|articles\/news)/.test(entry.name))
-      .map((entry) => entry.startTime),
-    listShown: performance.getEntriesByName('parlora:list-shown')[0]!.startTime,
+      .map((entry) => ({ at: entry.startTime, by: entry.initiatorType })),
+    startUp: performance.getEntriesByName('parlora:start-up')[0]!.startTime,
   }));
-  expect(timeline.sent).toHaveLength(2);
-  for (const startTime of timeline.sent) expect(startTime).toBeLessThan(timeline.listShown);
-  expect(apiRequests(app)).toEqual(['/api/tags?', '/api/articles/news?page=1&count=100&tagId=']);
+  // The page's own fetch, not the content client's XMLHttpRequest, and before start-up began.
+  expect(timeline.sent).toEqual([
+    { at: expect.any(Number), by: 'fetch' },
+    { at: expect.any(Number), by: 'fetch' },
+  ]);
+  for (const { at } of timeline.sent) expect(at).toBeLessThan(timeline.startUp);
+  // Side by side, in either order.
+  expect(apiRequests(app).sort()).toEqual([
+    '/api/articles/news?page=1&count=100&tagId=',
+    '/api/tags?',
+  ]);
 });

@@ -7,6 +7,9 @@ const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
+
+const { buildSync } = require('esbuild');
 
 const { buildServiceWorker } = require('./build-sw');
 const { precompress } = require('./precompress');
@@ -96,6 +99,7 @@ function buildWeb(
   }
   const output = path.resolve(root, outputDir);
   preloadStartUpChunks(output);
+  sendFirstRequestsFromPage(output, env);
   splitBundle(output);
   recordSettings(output, env);
   if (compress) precompress(output);
@@ -132,7 +136,88 @@ function preloadStartUpChunks(dir) {
   fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
 }
 
-module.exports = { buildWeb, builtWithSettings, recordSettings };
+/**
+ * The script that sends the list screen's first two requests from the page itself, as the page
+ * is read (src/services/pageLoads.ts), for the settings in env: the app's own settings module
+ * and request builders, run here with the build's environment. The bundle takes the requests over
+ * only where they are what it would send itself, so a page written with other settings (from
+ * .env files, which Expo reads and this does not) costs the two requests and nothing else.
+ * @param {Environment} env
+ */
+function pageLoadScriptFor(env) {
+  const root = path.resolve(__dirname, '..');
+  const [output] = buildSync({
+    stdin: {
+      contents: `
+        import { contentServerBaseUrl, contentServerPassword, contentServerUserName } from './src/config';
+        import { articleKinds, firstRequests, requestUrl } from './src/services/listRequests';
+        import { contentServerHeaders, pageLoadScript } from './src/services/pageLoads';
+        const headers = contentServerHeaders(contentServerUserName, contentServerPassword);
+        module.exports = pageLoadScript(
+          firstRequests(articleKinds[0]).map((request) => ({
+            url: requestUrl(contentServerBaseUrl, request),
+            headers,
+          })),
+        );`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles;
+  const module = { exports: '' };
+  vm.runInNewContext(output?.text ?? '', { module, process: { env }, URL, TextEncoder });
+  return String(module.exports);
+}
+
+/**
+ * The launch shell's script that draws the first rows of the page's own answer
+ * (src/views/launchShellRows.web.ts), for the browser, as one expression.
+ */
+function launchShellRowsScript() {
+  const [output] = buildSync({
+    stdin: {
+      contents: `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows.web';
+        showFirstRowsInLaunchShell();`,
+      resolveDir: path.resolve(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles;
+  return (output?.text ?? '').trim();
+}
+
+/**
+ * Puts the script that sends the first requests at the top of the exported index.html's head,
+ * so that the answers are on their way while the bundle downloads, and the one that draws the
+ * first rows of the answer right after the launch shell.
+ * @param {string} dir @param {Environment} env
+ */
+function sendFirstRequestsFromPage(dir, env) {
+  const htmlFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes('<head>') || !html.includes(root)) {
+    throw new Error('index.html has no <head> or no root');
+  }
+  const requests = `<script>${pageLoadScriptFor(env)}</script>`;
+  const rows = `<script>${launchShellRowsScript()}</script>`;
+  fs.writeFileSync(
+    htmlFile,
+    html.replace('<head>', () => `<head>${requests}`).replace(root, () => `${rows}${root}`),
+  );
+}
+
+module.exports = { buildWeb, builtWithSettings, pageLoadScriptFor, recordSettings };
 
 if (require.main === module) {
   try {

@@ -1,8 +1,4 @@
-import {
-  HeaderBackButton,
-  type HeaderBackButtonProps,
-  HeaderTitle,
-} from '@react-navigation/elements';
+import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -22,11 +18,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
-import { appLightTheme, chromeMaxFontScale, minTouchTarget } from './theme/style';
+import { appLightTheme, chromeMaxFontScale } from './theme/style';
 import { useReduceMotion } from './theme/useReduceMotion';
 import { AllArticlesPage } from './views/AllArticlesPage';
-import { ArticleDetailScreen } from './views/ArticleDetailScreen';
+import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
+import { detachCoveredScreens } from './views/listCover';
+import { BackButton } from './widgets/BackButton';
 import { bottomTabBarHeight } from './widgets/BottomTabBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -52,11 +50,10 @@ const screenOptions = {
   ),
 } as const satisfies StackNavigationOptions;
 
-const backButton = (props: HeaderBackButtonProps) => (
-  <HeaderBackButton {...props} style={styles.backButton} />
-);
-
-const articleOptions: StackNavigationOptions = { headerLeft: backButton };
+const articleOptions: StackNavigationOptions = {
+  headerLeft: BackButton,
+  detachPreviousScreen: detachCoveredScreens,
+};
 
 /**
  * Under reduced motion the article page appears at once where it stands, and fades out as it
@@ -124,7 +121,7 @@ export function MyApp() {
                 />
                 <Stack.Screen
                   name="ArticleDetail"
-                  component={ArticleDetailScreen}
+                  component={ArticleDetailRoute}
                   options={reduceMotion ? reducedMotionArticleOptions : articleOptions}
                 />
               </Stack.Navigator>
@@ -139,5 +136,4 @@ export function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // The arrow stays where it was; the button around it is a full touch target.
-  backButton: { minWidth: minTouchTarget, minHeight: minTouchTarget },
 });

@@ -82,9 +82,41 @@ export function parseJson(text: string): JsonValue {
   return parseText(withoutByteOrderMark(text));
 }
 
-function parseText(json: string): JsonValue {
+/** Deepest nesting the engine's plain parse is trusted with here (see `plainParseIsLossless`). */
+const plainParseDepth = 64;
+
+/**
+ * Whether the engine's plain `JSON.parse` decodes `text` exactly as the lossless parse would:
+ * every number literal is an integer of at most 15 digits (so `Number` keeps it whole and the
+ * reviver would make it a `number` too), and no value nests deeper than `plainParseDepth` (the
+ * lossless parses recurse, and a text too deep for them must fail here as there). Only reads the
+ * text, with the engine's own regular expressions (a loop over every character costs more than
+ * the reviver on a first, cold run); a text that is no JSON at all fails in the parse that
+ * follows.
+ */
+function plainParseIsLossless(text: string): boolean {
+  const structure = text.replace(/"(?:[^"\\]|\\.)*"/g, '""');
+  if (/\d[.eE]|\d{16}/.test(structure)) return false;
+  const brackets = structure.replace(/[^[\]{}]/g, '');
+  let depth = 0;
+  for (let i = 0; i < brackets.length; i++) {
+    const c = brackets.charCodeAt(i);
+    if (c === 0x5b || c === 0x7b) {
+      if (++depth > plainParseDepth) return false;
+    } else {
+      depth--;
+    }
+  }
+  return true;
+}
+
+function parseText(json: string, plain?: unknown): JsonValue {
   return withinDepth(() => {
-    if (engineKeepsNumberText) return JSON.parse(json, reviveNumber) as JsonValue;
+    if (engineKeepsNumberText) {
+      // The reviver costs a call per value; most answers hold no number it would keep apart.
+      if (plainParseIsLossless(json)) return (plain ?? JSON.parse(json)) as JsonValue;
+      return JSON.parse(json, reviveNumber) as JsonValue;
+    }
     return parse(json, null, {
       parseNumber,
       onDuplicateKey: ({ newValue }) => newValue,
@@ -165,7 +197,7 @@ export function parseJsonHead(head: string, limit: number): JsonValue {
     // The engine's plain parse checks the whole text and tells the array's length, faster than
     // the cut is found; only a longer array is cut, so that the reviver sees its head alone.
     const plain: unknown = JSON.parse(text);
-    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text);
+    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text, plain);
     return parseText(`${text.slice(0, endOfElement(text, limit)!)}]`);
   }
   const cut = endOfElement(text, limit);

@@ -9,6 +9,7 @@ import { ArticleDto } from '../models/ArticleDto';
 import { TagDto } from '../models/TagDto';
 
 import { type ApiConfig, ApiService } from './ApiService';
+import type { PageLoad } from './pageLoads';
 
 const userName = 'reader';
 const password = 'pa:ss wörd';
@@ -482,6 +483,137 @@ describe('the list screen’s first requests, sent before it asks', () => {
     expect(output.lines.filter((line) => line.includes('Failure ║'))).toEqual([
       expect.stringMatching(/CanceledError/),
     ]);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('the first requests the web page sent itself, before the bundle came', () => {
+  const pageLoads = globalThis as { __parloraPageLoads?: PageLoad[] };
+  const pageHeaders = { Authorization: basic, 'x-language': 'en' };
+
+  /** Sends the two requests as the page's script does (src/services/pageLoads.ts), with fetch. */
+  function sendFromPage({ headers = pageHeaders, sentAgoMs = 0 } = {}) {
+    const loads = [`${origin}/api/tags`, `${origin}/api/articles/news?page=1&count=100&tagId=`].map(
+      (url): PageLoad & { aborted: () => boolean } => {
+        const controller = new AbortController();
+        const response = fetch(url, { headers, signal: controller.signal });
+        response.catch(() => {});
+        return {
+          url,
+          headers,
+          sentAt: Date.now() - sentAgoMs,
+          response,
+          abort: () => controller.abort(),
+          aborted: () => controller.signal.aborted,
+        };
+      },
+    );
+    pageLoads.__parloraPageLoads = [...loads];
+    return loads;
+  }
+  afterEach(() => delete pageLoads.__parloraPageLoads);
+
+  it('are taken over, answer and console lines alike, and sent by nobody again', async () => {
+    sendFromPage();
+    await waitUntil(() => server.requests.length === 2);
+    const api = await client();
+    api.startEarly('news');
+    const [tags, news] = await Promise.all([api.getTags(), api.getArticles('news', undefined)]);
+
+    const plain = await client();
+    expect({ tags, news }).toEqual({
+      tags: await plain.getTags(),
+      news: await plain.getArticles('news', undefined),
+    });
+    expect(news.length).toBeGreaterThan(0);
+    // Two sent by the page, two by the plain client.
+    expect(sent().sort()).toEqual([
+      '/api/articles/news?page=1&count=100&tagId=',
+      '/api/articles/news?page=1&count=100&tagId=',
+      '/api/tags?',
+      '/api/tags?',
+    ]);
+    expect(pageLoads.__parloraPageLoads).toEqual([]);
+    // Each client's request and answer, as the logger writes them.
+    const text = output.text();
+    const count = (pattern: RegExp) => text.match(new RegExp(pattern, 'g'))?.length ?? 0;
+    expect(count(/Request ║ GET\n│ \/articles\/news\?page=1&count=100&tagId=\n/)).toBe(2);
+    expect(count(/Response ║ GET ║ Status: 200 OK\n│ \S+\/api\/articles\/news\?/)).toBe(2);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('are left alone when the page sent them otherwise, and the client sends its own', async () => {
+    const loads = sendFromPage({
+      headers: { ...pageHeaders, Authorization: 'Basic b3RoZXI6eA==' },
+    });
+    const api = await client();
+    api.startEarly('news');
+    expect(await api.getArticles('news', undefined)).not.toEqual([]);
+    expect(await api.getTags()).not.toEqual([]);
+    expect(pageLoads.__parloraPageLoads).toHaveLength(2);
+    expect(loads.some((load) => load.aborted())).toBe(false);
+    await Promise.all(loads.map((load) => load.response.then((answer) => answer.text())));
+    expect(server.requests).toHaveLength(4);
+  });
+
+  it('show a failure’s banner when the screen asks', async () => {
+    server.setFault('articles', 'status:500');
+    sendFromPage();
+    const api = await client();
+    api.startEarly('news');
+    expect(await api.getArticles('news', undefined)).toEqual([]);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    expect(await api.getTags()).not.toEqual([]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('fail one that the page sent to another origin, after a redirect', async () => {
+    server.setFault('articles/news', {
+      status: 302,
+      contentType: 'text/plain',
+      headers: { Location: 'http://127.0.0.1:9/api/articles/news?page=1&count=100&tagId=' },
+      body: '',
+    });
+    try {
+      sendFromPage();
+      const api = await client();
+      api.startEarly('news');
+      expect(await api.getArticles('news', undefined)).toEqual([]);
+      expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+      expect(await api.getTags()).not.toEqual([]);
+    } finally {
+      server.setFault('articles/news', undefined);
+    }
+  });
+
+  it('count the bound before the answer from when the page sent them', async () => {
+    server.setFault('articles', 'hang');
+    // Sent 1,000 ms ago by the page, under a bound of 1,200 ms: 200 ms are left, and a bound
+    // counted from the taking over would take the whole 1,200.
+    sendFromPage({ sentAgoMs: 1000 });
+    const api = await client({ connectTimeoutMs: 1200 });
+    api.startEarly('news');
+    const startedAt = performance.now();
+    expect(await api.getArticles('news', undefined)).toEqual([]);
+    expect(performance.now() - startedAt).toBeLessThan(1000);
+    expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
+    expect(output.text()).toContain('timeout of 1200ms exceeded before the answer started');
+    expect(await api.getTags()).not.toEqual([]);
+  });
+
+  it('abort the page’s request when the call that took it is cancelled', async () => {
+    server.setFault('articles', 'hang');
+    const [, news] = sendFromPage();
+    await waitUntil(() => server.requests.length === 2);
+    const api = await client();
+    api.startEarly('news');
+    const controller = new AbortController();
+    const load = api.getArticles('news', undefined, { signal: controller.signal });
+    controller.abort();
+    expect(await load).toEqual([]);
+    expect(news!.aborted()).toBe(true);
+    expect(await api.getTags()).not.toEqual([]);
+    expect(banners).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -24,12 +24,15 @@ import { EarlyLoads } from './EarlyLoads';
 import { createHttpLogger, describeFailure } from './httpLogger';
 import {
   articlesRequest,
+  firstRequests,
   keyOf,
   type ListRequest,
+  requestUrl,
   searchRequest,
   serializeQuery,
   tagsRequest,
 } from './listRequests';
+import { contentServerHeaders, type PageLoad, takePageLoad } from './pageLoads';
 import { type RequestBounds, watchedAdapter } from './watchedAdapter';
 
 export interface ApiConfig extends RequestBounds {
@@ -126,13 +129,23 @@ export class ApiService {
   /**
    * Sends the two requests the list screen makes first (the tags, and the unfiltered articles of
    * `type`) before the screen exists, so that their answers are on the way while it is being
-   * built. The screen's own calls take them over: no request is sent twice, and a failure shows
-   * its banner when the screen asks, once there is a screen to show it on.
+   * built; where the web page has sent them already, before the bundle came (pageLoads.ts), it
+   * takes those over instead. The screen's own calls take them over in turn: no request is sent
+   * twice, and a failure shows its banner when the screen asks, once there is a screen to show it
+   * on.
    */
   startEarly(type: string): void {
-    const requests: ListRequest<unknown>[] = [tagsRequest, articlesRequest(type, undefined)];
-    for (const request of requests) {
-      this.earlyLoads.start(keyOf(request), (signal) => this.fetchList({ ...request, signal }));
+    for (const request of firstRequests(type)) {
+      // The web page may have sent it already, before the bundle came (pageLoads.ts).
+      const pageLoad = takePageLoad(
+        requestUrl(this.config.baseUrl, request),
+        contentServerHeaders(this.config.userName, this.config.password),
+      );
+      this.earlyLoads.start(keyOf(request), (signal) => {
+        // Cancelled before the client has even come to it, it is still the page's to stop.
+        signal.addEventListener('abort', () => pageLoad?.abort(), { once: true });
+        return this.fetchList({ ...request, signal }, pageLoad);
+      });
     }
   }
 
@@ -149,15 +162,13 @@ export class ApiService {
     const url = config.url ?? '';
     if (!url.includes('http')) config.url = this.config.baseUrl + url;
     // The credentials go to the content server only, never to another host a path may name.
+    const headers = contentServerHeaders(this.config.userName, this.config.password);
     if (originOf(config.url ?? '') === this.origin) {
-      config.headers.set(
-        'Authorization',
-        `Basic ${base64Utf8(`${this.config.userName}:${this.config.password}`)}`,
-      );
+      config.headers.set('Authorization', headers.Authorization);
     } else {
       config.headers.delete('Authorization');
     }
-    config.headers.set('x-language', 'en');
+    config.headers.set('x-language', headers['x-language']);
     return config;
   };
 
@@ -173,18 +184,19 @@ export class ApiService {
     }
   }
 
-  /** One list request, its answer decoded; throws on any failure. */
-  private async fetchList<T>({
-    path,
-    params,
-    decode,
-    limit,
-    signal,
-  }: ListRequest<T>): Promise<T[]> {
+  /**
+   * One list request, its answer decoded; throws on any failure. With `pageLoad`, the request the
+   * page sent for it is taken over instead of sending one.
+   */
+  private async fetchList<T>(
+    { path, params, decode, limit, signal }: ListRequest<T>,
+    pageLoad?: PageLoad,
+  ): Promise<T[]> {
     const response = await this.httpClient.get<JsonValue | string | undefined>(path, {
       params,
       signal,
       transformResponse: [limit === undefined ? decodeBody : bodyDecoder(limit)],
+      pageLoad,
     });
     if (!isAcceptedStatus(response.status)) {
       throw new DecodingError(`status ${response.status} is not a success`);

@@ -12,6 +12,9 @@ export interface ListRequest<T> {
   signal?: AbortSignal;
 }
 
+/** The content server's two kinds of article. */
+export const articleKinds = ['news', 'story'] as const;
+
 const articlesFailed = 'Articles cannot be loaded';
 const tagsFailed = 'Tags cannot be loaded';
 
@@ -54,6 +57,11 @@ export function searchRequest(
   };
 }
 
+/** The list screen's first two requests: the tags, and the unfiltered articles of `type`. */
+export function firstRequests(type: string): ListRequest<unknown>[] {
+  return [tagsRequest, articlesRequest(type, undefined)];
+}
+
 /** What makes two list requests the same request. */
 export const keyOf = ({ path, params }: ListRequest<unknown>) =>
   `${path}?${JSON.stringify(params ?? {})}`;
@@ -69,4 +77,10 @@ export function serializeQuery(params: Record<string, unknown>): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`)
     .join('&');
+}
+
+/** The URL a list request is sent to, below the content server's base URL. */
+export function requestUrl(baseUrl: string, { path, params }: ListRequest<unknown>): string {
+  const query = params === undefined ? '' : serializeQuery(params);
+  return `${baseUrl}${path}${query === '' ? '' : `?${query}`}`;
 }

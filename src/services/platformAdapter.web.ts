@@ -2,11 +2,11 @@ import axios, {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosProgressEvent,
-  type AxiosResponse,
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
+
+import { answerOfFetch } from './fetchAnswer.web';
 
 /**
  * The web's request: fetch with the cache mode "no-store", so that no answer is taken from the
@@ -39,40 +39,7 @@ export const platformAdapter: AxiosAdapter = async (config) => {
   } catch {
     throw signal?.aborted ? aborted() : failed();
   }
-  // What the origin check reads, as on an XMLHttpRequest: the URL after redirects.
-  const request = { responseURL: response.url };
-  const pieces: Uint8Array[] = [];
-  let loaded = 0;
-  config.onDownloadProgress?.(progress(loaded));
-  try {
-    const reader = response.body?.getReader();
-    for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
-      pieces.push(piece.value);
-      loaded += piece.value.length;
-      config.onDownloadProgress?.(progress(loaded));
-    }
-  } catch {
-    throw signal?.aborted ? aborted() : failed();
-  }
-  const bytes = joined(pieces, loaded);
-  const answer: AxiosResponse = {
-    data: config.responseType === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes),
-    status: response.status,
-    statusText: response.statusText,
-    headers: new AxiosHeaders(Object.fromEntries(response.headers.entries())),
-    config,
-    request,
-  };
-  if (!config.validateStatus || config.validateStatus(response.status)) return answer;
-  // The same failure as axios's own adapters give.
-  const codes = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE];
-  throw new AxiosError(
-    `Request failed with status code ${response.status}`,
-    codes[Math.floor(response.status / 100) - 4],
-    config,
-    request,
-    answer,
-  );
+  return answerOfFetch(response, config, () => (signal?.aborted ? aborted() : failed()));
 };
 
 /** The request's headers as XMLHttpRequest would send them: no content type without a body. */
@@ -84,18 +51,4 @@ function requestHeaders(config: InternalAxiosRequestConfig): Headers {
     headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
   }
   return headers;
-}
-
-function progress(loaded: number): AxiosProgressEvent {
-  return { loaded, bytes: loaded, lengthComputable: false, download: true };
-}
-
-function joined(pieces: Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
 }

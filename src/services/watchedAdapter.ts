@@ -8,7 +8,16 @@ import {
 
 import { originOf } from '../utils/originOf';
 
+import { pageLoadAdapter } from './pageLoadAdapter';
+import type { PageLoad } from './pageLoads';
 import { platformAdapter } from './platformAdapter';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A request the page already sent, which this one takes over instead of sending its own. */
+    pageLoad?: PageLoad;
+  }
+}
 
 export interface RequestBounds {
   /** The content server's origin; an answer from anywhere else is a failure. */
@@ -34,8 +43,8 @@ function finalUrlOf(response: AxiosResponse, requested: string): string {
 
 /**
  * The platform's adapter (`platformAdapter`: XMLHttpRequest on phones, fetch on the web, Node's
- * http in tests) with the two timeouts and the origin check around it. A request's own `signal`
- * cancels it.
+ * http in tests), or the page's own request where the config names one, with the two timeouts
+ * and the origin check around it. A request's own `signal` cancels it.
  *
  * The answer counts as started with its first download progress event. The web's adapter sends
  * that one when the headers arrive. Neither XMLHttpRequest nor axios tells when they do, so on the
@@ -59,11 +68,12 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         reject(error);
         controller.abort();
       };
-      const arm = (ms: number, what: string) => {
+      /** Fails the request once `ms` have passed, `sentAgo` of them already. */
+      const arm = (ms: number, what: string, sentAgo = 0) => {
         clearTimeout(timer);
         timer = setTimeout(
           () => fail(new AxiosError(`timeout of ${ms}ms exceeded ${what}`, 'ECONNABORTED', config)),
-          ms,
+          Math.max(0, ms - sentAgo),
         );
       };
       // A cancelled request ends with axios's own cancellation, which callers tell from a failure.
@@ -73,7 +83,9 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         return;
       }
       config.signal?.addEventListener?.('abort', onCancel);
-      arm(bounds.connectTimeoutMs, 'before the answer started');
+      // A request the page sent has been under way since then.
+      const sentAgo = config.pageLoad ? Math.max(0, Date.now() - config.pageLoad.sentAt) : 0;
+      arm(bounds.connectTimeoutMs, 'before the answer started', sentAgo);
       // A copy with a signal of its own: axios turns any failure into a cancellation when the
       // request's signal has been aborted, which would hide the timeout.
       const watched: InternalAxiosRequestConfig = {
@@ -81,7 +93,8 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         signal: controller.signal,
         onDownloadProgress: () => arm(bounds.receiveTimeoutMs, 'while the answer was arriving'),
       };
-      platformAdapter(watched).then(
+      const adapter = config.pageLoad ? pageLoadAdapter(config.pageLoad) : platformAdapter;
+      adapter(watched).then(
         (response) => {
           settle();
           const from = originOf(finalUrlOf(response, requested));

@@ -2,7 +2,7 @@ import {
   DefaultTheme as NavigationLightTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colors } from './colors';
@@ -21,6 +21,13 @@ export const iconButtonBox = {
   height: minTouchTarget,
   borderRadius: minTouchTarget / 2,
 } as const;
+
+/**
+ * For a tap area: a tap selects none of its text, as on the phones, where a control's text is not
+ * selectable. On the web a tap on selectable text also has the browser place a selection and
+ * tell the page, on every tap.
+ */
+export const tapAreaText = { userSelect: 'none' } as ViewStyle;
 
 /**
  * Largest text-size factor for the text of chrome whose box has a fixed height: the top bars'

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { type FlatList, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
+import type { TagDto } from '../models/TagDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
@@ -19,15 +20,23 @@ import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
+import { whenArticlePageReady } from './articleDetailRoute';
 import { articleStore } from './articleStore';
-import { useScrollRestoration } from './useScrollRestoration';
+import { HiddenWhileCovered } from './listCover';
+import { usePreloadedArticlePage } from './preloadArticlePage';
+import { type ScrollRestoration, useScrollRestoration } from './useScrollRestoration';
 
 const tabs = [
   { label: 'News', icon: 'newspaper' },
   { label: 'Stories', icon: 'menu-book' },
 ] as const;
 
-const keyExtractor = (article: ArticleDto, index: number) => `${index}:${article.title}`;
+/**
+ * Rows are keyed by their place in the list: a new list (a tab, a tag, a search) updates the rows
+ * on screen in place, with their new records, instead of unmounting them all and building as many
+ * anew. A row keeps nothing of its record but what it shows.
+ */
+const keyExtractor = (_article: ArticleDto, index: number) => String(index);
 
 /** Where each row lies, from the row height at the reader's text size: rows are not measured. */
 function itemLayoutAt(fontScale: number) {
@@ -39,118 +48,200 @@ function itemLayoutAt(fontScale: number) {
   });
 }
 
-/** The home screen: the articles of one kind, narrowed by tag or search, pulled to reload. */
+/** What the screen's parts call, made once for the screen's life. */
+type Handlers = {
+  search: (text: string) => void;
+  toggleSearch: () => void;
+  toggleTag: (tag: TagDto) => void;
+  refresh: () => void;
+  selectTab: (index: number) => void;
+  openArticle: (article: ArticleDto) => void;
+};
+
+/**
+ * The tags' selection as one value, by position (two tags may share an id): the records change in
+ * place, so without it the top bar could not tell that a chip's selection changed.
+ */
+const selectionOf = (tags: readonly TagDto[]) =>
+  tags.reduce((selected, tag, index) => (tag.isSelected ? `${selected}|${index}` : selected), '');
+
+/**
+ * The home screen: the articles of one kind, narrowed by tag or search, pulled to reload.
+ *
+ * The screen renders again after every change of its state, and each of its three parts (the
+ * top bar with the tags, the list, the tab bar) only when what it shows changed: a tab tap
+ * renders the tab bar, its answer the list, a chip the top bar, and the handlers they are given
+ * stay the same for the screen's life.
+ */
 export function AllArticlesPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'AllArticles'>>();
   const list = useRef<FlatList<ArticleDto>>(null);
+  // A tap whose page is still on its way (web): later taps wait for it, and open nothing.
+  const opening = useRef(false);
   const state = useAllArticlesPageState({
     openArticle: (article) => {
       // Called on a tap, long after the first render has made `restoration`.
       // Once a push is under way the list is no longer the focused screen, though its rows still
       // take taps while the new page slides in over them: a second tap of a double tap opens
       // nothing. Coming back focuses the list again at once.
-      if (!navigation.isFocused()) return;
-      restoration.leave();
-      navigation.push('ArticleDetail', { id: articleStore.put(article) });
+      if (!navigation.isFocused() || opening.current) return;
+      opening.current = true;
+      whenArticlePageReady(() => {
+        opening.current = false;
+        if (!navigation.isFocused()) return;
+        restoration.leave();
+        navigation.push('ArticleDetail', { id: articleStore.put(article) });
+      });
     },
   });
   const restoration = useScrollRestoration(list, () => navigation.isFocused(), state.articles);
-  // One handler and one row renderer for the screen's life, so that a rebuild (a tag tap, the
-  // search toggle) re-renders no row whose record stayed the same.
-  const onArticleTapped = useCallback((article: ArticleDto) => state.openArticle(article), [state]);
-  const renderItem = useCallback(
-    ({ item }: { item: ArticleDto }) => (
-      <View style={styles.column}>
-        <ArticleListItem article={item} onTap={onArticleTapped} />
-      </View>
-    ),
-    [onArticleTapped],
+  usePreloadedArticlePage(navigation);
+  const handlers = useMemo(
+    () => ({
+      search: (text: string) => state.search(text),
+      toggleSearch: () => state.toggleSearch(),
+      toggleTag: (tag: TagDto) => state.toggleTag(tag),
+      refresh: () => state.refresh(),
+      selectTab: (index: number) => state.selectTab(index),
+      openArticle: (article: ArticleDto) => state.openArticle(article),
+    }),
+    [state],
   );
-  const fontScale = useFontScale();
-  const getItemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
+  return (
+    <HiddenWhileCovered>
+      {/* A tap that no control claims takes the focus from the search field and closes the
+          keyboard. */}
+      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+        <View style={styles.screen}>
+          <TopBar
+            isSearching={state.isSearching}
+            tags={state.tags}
+            selection={selectionOf(state.tags)}
+            handlers={handlers}
+          />
+          <ArticleList
+            listRef={list}
+            articles={state.articles}
+            refreshing={state.isRefreshing}
+            restoration={restoration}
+            handlers={handlers}
+          />
+          <BottomTabBar tabs={tabs} selectedIndex={state.tabIndex} onTap={handlers.selectTab} />
+        </View>
+      </TouchableWithoutFeedback>
+    </HiddenWhileCovered>
+  );
+}
+
+/** The top bar: the title or the search field, the search toggle, and the tag strip. */
+const TopBar = memo(function TopBar({
+  isSearching,
+  tags,
+  handlers,
+}: {
+  isSearching: boolean;
+  tags: readonly TagDto[];
+  /** Not read: it changes with the chips' selection, so that the bar renders again then. */
+  selection: string;
+  handlers: Handlers;
+}) {
   const { top } = useSafeAreaInsets();
   const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
-    // A tap that no control claims takes the focus from the search field and closes the keyboard.
-    <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
-      <View style={styles.screen}>
-        <Surface style={styles.topBar} elevation={1} role="banner">
-          {state.isSearching && (
-            // The search field takes the title's place; the page keeps its heading for a screen
-            // reader's list of headings.
-            <Text style={styles.unseen} role="heading" aria-level={1}>
-              Parlora
-            </Text>
+    <Surface style={styles.topBar} elevation={1} role="banner">
+      {isSearching && (
+        // The search field takes the title's place; the page keeps its heading for a screen
+        // reader's list of headings.
+        <Text style={styles.unseen} role="heading" aria-level={1}>
+          Parlora
+        </Text>
+      )}
+      <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
+        {isSearching ? (
+          <SearchBar onChanged={handlers.search} />
+        ) : (
+          <Appbar.Content
+            title={
+              // Paper's own title, as a level-one heading.
+              <Text
+                style={[titleFont, styles.title]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={chromeMaxFontScale}
+                role="heading"
+                aria-level={1}
+              >
+                Parlora
+              </Text>
+            }
+          />
+        )}
+        <IconButton
+          icon={({ size }) => (
+            <Icon name={isSearching ? 'search-off' : 'search'} size={size} color={colors.onBrand} />
           )}
-          <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
-            {state.isSearching ? (
-              <SearchBar onChanged={(text) => state.search(text)} />
-            ) : (
-              <Appbar.Content
-                title={
-                  // Paper's own title, as a level-one heading.
-                  <Text
-                    style={[titleFont, styles.title]}
-                    numberOfLines={1}
-                    maxFontSizeMultiplier={chromeMaxFontScale}
-                    role="heading"
-                    aria-level={1}
-                  >
-                    Parlora
-                  </Text>
-                }
-              />
-            )}
-            <IconButton
-              icon={({ size }) => (
-                <Icon
-                  name={state.isSearching ? 'search-off' : 'search'}
-                  size={size}
-                  color={colors.onBrand}
-                />
-              )}
-              containerColor="transparent"
-              style={styles.searchToggle}
-              onPress={() => state.toggleSearch()}
-              accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
-              aria-label={state.isSearching ? 'Close search' : 'Search'}
-              role="button"
-            />
-          </Appbar.Header>
-          <TagBar tags={state.tags} onTap={(tag) => state.toggleTag(tag)} />
-        </Surface>
-
-        <PullToRefreshList
-          ref={list}
-          onLayout={restoration.onLayout}
-          onScroll={restoration.onScroll}
-          data={state.articles}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          contentContainerStyle={styles.listContent}
-          // About one screen of rows at first, then small batches: a batch of ten rows is a long
-          // task on a slow phone (see npm run bench). The window keeps one screen above and one
-          // below the visible rows mounted.
-          initialNumToRender={9}
-          maxToRenderPerBatch={4}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          testID="article-list"
-          role="main"
-          refreshing={state.isRefreshing}
-          onRefresh={() => state.refresh()}
+          containerColor="transparent"
+          style={styles.searchToggle}
+          onPress={handlers.toggleSearch}
+          accessibilityLabel={isSearching ? 'Close search' : 'Search'}
+          aria-label={isSearching ? 'Close search' : 'Search'}
+          role="button"
         />
-
-        <BottomTabBar
-          tabs={tabs}
-          selectedIndex={state.tabIndex}
-          onTap={(index) => state.selectTab(index)}
-        />
-      </View>
-    </TouchableWithoutFeedback>
+      </Appbar.Header>
+      <TagBar tags={tags} onTap={handlers.toggleTag} />
+    </Surface>
   );
-}
+});
+
+/** The pull-to-refresh list of rows, with the handlers of its scroll restoration. */
+const ArticleList = memo(function ArticleList({
+  listRef,
+  articles,
+  refreshing,
+  restoration,
+  handlers,
+}: {
+  listRef: RefObject<FlatList<ArticleDto> | null>;
+  articles: readonly ArticleDto[];
+  refreshing: boolean;
+  restoration: ScrollRestoration;
+  handlers: Handlers;
+}) {
+  // One row renderer for the screen's life, so that a rebuild re-renders no row whose record
+  // stayed the same.
+  const renderItem = useCallback(
+    ({ item }: { item: ArticleDto }) => (
+      <View style={styles.column}>
+        <ArticleListItem article={item} onTap={handlers.openArticle} />
+      </View>
+    ),
+    [handlers],
+  );
+  const fontScale = useFontScale();
+  const getItemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
+  return (
+    <PullToRefreshList
+      ref={listRef}
+      onLayout={restoration.onLayout}
+      onScroll={restoration.onScroll}
+      data={articles}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      contentContainerStyle={styles.listContent}
+      // About one screen of rows at first, then small batches: a batch of ten rows is a long
+      // task on a slow phone (see npm run bench). The window keeps one screen above and one
+      // below the visible rows mounted.
+      initialNumToRender={9}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      testID="article-list"
+      role="main"
+      refreshing={refreshing}
+      onRefresh={handlers.refresh}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

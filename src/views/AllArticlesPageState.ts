@@ -4,6 +4,7 @@ import { locator } from '../locator';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { TagDto } from '../models/TagDto';
 import { ApiService, type LoadOptions } from '../services/ApiService';
+import { articleKinds } from '../services/listRequests';
 import { dismissFocus } from '../utils/dismissFocus';
 import { type OneShotTimer, startTimer } from '../utils/oneShotTimer';
 import { perfMark } from '../utils/perfMark';
@@ -11,7 +12,7 @@ import { perfMark } from '../utils/perfMark';
 import { RefreshController } from './RefreshController';
 
 /** The article kind of each tab, the first shown at start. */
-export const tabArticleTypes = ['news', 'story'] as const;
+export const tabArticleTypes = articleKinds;
 
 /** Quiet time after the last edit before a search is sent. */
 export const searchDebounceMs = 500;

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
 
-import { ArticleDetail, articleMaxWidth } from './ArticleDetailScreen';
+import { ArticleDetail, ArticleDetailScreen, articleMaxWidth } from './ArticleDetailScreen';
+import { articleStore } from './articleStore';
 
 // The native image loader cannot run here; the page's use of it is what is checked.
 jest.mock('expo-image', () => {
@@ -101,5 +102,28 @@ it.each([
   fireEvent(column.parent!, 'layout', { nativeEvent: { layout: { width, height: 844 } } });
   expect(StyleSheet.flatten(screen.getByTestId('article-column').props.style)).toMatchObject({
     maxWidth: limit,
+  });
+});
+
+describe('the route', () => {
+  type RouteProps = Parameters<typeof ArticleDetailScreen>[0];
+  const routeTo = (id: string) =>
+    ({ route: { key: 'detail', name: 'ArticleDetail', params: { id } } }) as RouteProps;
+
+  // The web builds the page before a row is tapped, with no article, then gives it the tapped
+  // row's id.
+  it('shows nothing for an id the store does not hold, then each article it is given', () => {
+    const first = makeArticle('First', { tags: [makeTag('1', 'Politics')] });
+    const second = makeArticle('Second');
+    const { rerender } = render(<ArticleDetailScreen {...routeTo('')} />);
+    expect(screen.queryByTestId('article-column')).toBeNull();
+
+    rerender(<ArticleDetailScreen {...routeTo(articleStore.put(first))} />);
+    expect(screen.getByRole('heading', { name: 'First' })).toBeOnTheScreen();
+    expect(first.tags.every((tag) => tag.isSelected)).toBe(true);
+
+    rerender(<ArticleDetailScreen {...routeTo(articleStore.put(second))} />);
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeOnTheScreen();
+    expect(screen.queryByText('First')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
@@ -14,17 +14,24 @@ import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
 
 import { articleStore } from './articleStore';
+import { useCoversList } from './listCover';
 
 /** Widest the article column gets, however wide the screen. */
 export const articleMaxWidth = 600;
 
 type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
 
-/** The route: finds the opened record by its id. */
+/**
+ * The route: finds the opened record by its id. The same page may be given another id (the web
+ * builds it before any row is tapped, with none: preloadArticlePage.web.ts); each article gets a
+ * page of its own.
+ */
 export function ArticleDetailScreen({ route }: Props) {
-  const [article] = useState(() => articleStore.get(route.params.id));
+  const { id } = route.params;
+  const article = useMemo(() => articleStore.get(id), [id]);
+  useCoversList();
   // The web's addresses lead here only for a record the store holds (see linking.web.ts).
-  return article === undefined ? null : <ArticleDetail article={article} />;
+  return article === undefined ? null : <ArticleDetail key={id} article={article} />;
 }
 
 /** One article in full: title, date, its tags as selected chips, the cover and the body. */

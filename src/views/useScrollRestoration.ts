@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type {
   FlatList,
   LayoutChangeEvent,
@@ -108,6 +108,13 @@ export class ScrollRestorer {
   }
 }
 
+/** The handlers a list takes from `useScrollRestoration`, and `leave` for its screen. */
+export interface ScrollRestoration {
+  leave(): void;
+  onLayout(event: LayoutChangeEvent): void;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
 /**
  * The list screen's scroll place: the handlers the list needs, and `leave` for the moment the
  * screen is covered. Coming back restores the place, until the screen's focus ends or for
@@ -148,11 +155,19 @@ export function useScrollRestoration<T>(
     }, [restorer]),
   );
 
-  return {
-    leave: () => restorer.leave(),
-    onLayout: (event: LayoutChangeEvent) => restorer.layout(event.nativeEvent.layout.height),
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isFocused()) restorer.scroll(event.nativeEvent.contentOffset.y);
-    },
-  };
+  const focused = useRef(isFocused);
+  useLayoutEffect(() => {
+    focused.current = isFocused;
+  });
+  // The same handlers for the list's life, so that the list does not render again for them.
+  return useMemo<ScrollRestoration>(
+    () => ({
+      leave: () => restorer.leave(),
+      onLayout: (event) => restorer.layout(event.nativeEvent.layout.height),
+      onScroll: (event) => {
+        if (focused.current()) restorer.scroll(event.nativeEvent.contentOffset.y);
+      },
+    }),
+    [restorer],
+  );
 }

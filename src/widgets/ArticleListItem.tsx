@@ -11,7 +11,7 @@ import {
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { textStyles } from '../theme/style';
+import { tapAreaText, textStyles } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
 import { publicationDateText } from '../utils/publicationDateText';
 
@@ -113,7 +113,9 @@ export const ArticleListItem = memo(function ArticleListItem({
               aria-hidden
             />
           ) : (
-            <CoverThumbnail uri={article.coverImage} />
+            // Keyed by its address: a row given another record shows the box alone until the
+            // new cover has loaded, never the old one.
+            <CoverThumbnail key={article.coverImage} uri={article.coverImage} />
           )}
         </View>
       </Pressable>
@@ -127,7 +129,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  tapArea: { height: listItemTapHeight, flexDirection: 'row', alignItems: 'center' },
+  tapArea: {
+    ...tapAreaText,
+    height: listItemTapHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   pressed: { backgroundColor: colors.ripple },
   hovered: { backgroundColor: colors.underlay },
   textBlock: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
-import { chromeMaxFontScale } from '../theme/style';
+import { chromeMaxFontScale, tapAreaText } from '../theme/style';
 
 export const bottomTabBarHeight = 56;
 
@@ -24,9 +25,13 @@ export interface BottomTabBarProps {
 /**
  * A fixed bottom tab bar, a control of its screen rather than a navigator: each tap reports its
  * index. Each tab is a `tab` with its label as name and a selected state; the bar is the screen's
- * navigation landmark.
+ * navigation landmark. It renders again only when the selected tab or its inputs change.
  */
-export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) {
+export const BottomTabBar = memo(function BottomTabBar({
+  tabs,
+  selectedIndex,
+  onTap,
+}: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View role="navigation">
@@ -58,7 +63,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTap }: BottomTabBarProps) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -70,7 +75,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  tab: { flex: 1, height: bottomTabBarHeight },
+  tab: { ...tapAreaText, flex: 1, height: bottomTabBarHeight },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
   selectedLabel: { fontSize: 14 },

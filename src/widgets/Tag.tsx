@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { chromeMaxFontScale, minTouchTarget } from '../theme/style';
+import { chromeMaxFontScale, minTouchTarget, tapAreaText } from '../theme/style';
 
 import { chipState } from './chipState';
 
@@ -53,7 +53,7 @@ export function Tag({ tag, onTap }: TagProps) {
     <TouchableRipple
       onPress={onTap}
       hitSlop={chipHitSlop}
-      style={styles.space}
+      style={[styles.space, styles.tapArea]}
       borderless
       role="button"
       aria-label={tag.title}
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips, which keep
   // their full labels and scroll sideways.
   space: { paddingHorizontal: 5, borderRadius: 5, maxWidth: '100%' },
+  tapArea: tapAreaText,
   chip: {
     height: chipHeight,
     borderRadius: 5,

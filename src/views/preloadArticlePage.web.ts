@@ -1,0 +1,85 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { InteractionManager } from 'react-native';
+
+import type { RootStackParamList } from '../services/NavigationService';
+
+import { loadArticlePage } from './articleDetailRoute.web';
+
+/** The id of no opened article: the page waiting in the stack shows nothing until it is pushed. */
+const noArticle = '';
+
+/** How long after the reader's first action the page is built at the earliest. */
+const afterFirstActionMs = 500;
+
+/** The input that tells that the reader has started to use the page. */
+const readerInput = ['pointerdown', 'keydown', 'wheel'] as const;
+
+let firstAction: Promise<void> | undefined;
+
+/** Settles at the reader's first touch, click, key or wheel turn on the page. */
+function readersFirstAction(): Promise<void> {
+  firstAction ??= new Promise((resolve) => {
+    const done = () => {
+      readerInput.forEach((type) => removeEventListener(type, done, true));
+      // The page's code is fetched at once: a touch on a row is most often followed by its tap.
+      loadArticlePage().catch(() => {});
+      resolve();
+    };
+    readerInput.forEach((type) => addEventListener(type, done, { capture: true, passive: true }));
+  });
+  return firstAction;
+}
+
+/** Runs `work` once the stack's interactions are over and the browser is idle; returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const task = InteractionManager.runAfterInteractions(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: 1000 });
+    } else {
+      work();
+    }
+  });
+  return () => {
+    task.cancel();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * Web: while the list is in front, the article page waits in the stack, built and hidden
+ * (React Navigation's preload), so that a row's tap only gives it its article and slides it in:
+ * building the page's card, header and back button is most of what a push costs the main thread.
+ * Building it is one long task of its own, so it waits until the page is in use: a moment after
+ * the reader's first action (whose own work, a tab's list say, comes first), once the list has
+ * settled and the browser is idle; a page still starting up has enough to do. It is built again
+ * each time the list comes back, since going back removes the page. A row tapped before then opens
+ * a page built on the tap. The page's code, a short task, is loaded at the first idle moment once
+ * the list has settled, so that even a first tap finds it there.
+ */
+export function usePreloadedArticlePage(
+  navigation: StackNavigationProp<RootStackParamList, 'AllArticles'>,
+): void {
+  useFocusEffect(
+    useCallback(() => {
+      let cancelled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let cancelPreload: (() => void) | undefined;
+      const cancelLoad = whenIdle(() => void loadArticlePage().catch(() => {}));
+      void readersFirstAction().then(() => {
+        if (cancelled) return;
+        timer = setTimeout(() => {
+          cancelPreload = whenIdle(() => navigation.preload('ArticleDetail', { id: noArticle }));
+        }, afterFirstActionMs);
+      });
+      return () => {
+        cancelled = true;
+        clearTimeout(timer);
+        cancelLoad();
+        cancelPreload?.();
+      };
+    }, [navigation]),
+  );
+}

@@ -1,0 +1,54 @@
+import { Assets, HeaderButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { Image, StyleSheet } from 'react-native';
+
+import { minTouchTarget } from '../theme/style';
+
+/**
+ * Web: the header's back button as the stack draws it on the web (its arrow alone, no label, a
+ * link to the list's address), going back on the tap itself. The stack's own button waits for
+ * the next animation frame before it goes back, so the list came back a frame late.
+ */
+export function BackButton({
+  onPress,
+  href,
+  label,
+  tintColor,
+  pressColor,
+  pressOpacity,
+  disabled,
+  testID,
+  accessibilityLabel = label && label !== 'Back' ? `${label}, back` : 'Go back',
+}: HeaderBackButtonProps) {
+  return (
+    <HeaderButton
+      disabled={disabled}
+      href={href}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      pressColor={pressColor}
+      pressOpacity={pressOpacity}
+      style={styles.button}
+    >
+      <Image
+        source={Assets[0]}
+        resizeMode="contain"
+        fadeDuration={0}
+        tintColor={tintColor}
+        style={styles.arrow}
+      />
+    </HeaderButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The stack's button: its place beside the title, and a full touch target around the arrow.
+  button: {
+    paddingHorizontal: 0,
+    marginVertical: 3,
+    marginHorizontal: 11,
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+  },
+  arrow: { width: 24, height: 24, margin: 3 },
+});
