@@ -53,17 +53,25 @@ it('keeps the list laid out at its place under an open article, unpainted, and p
   expect(covered.height).toBeGreaterThan(0);
   expect(covered.scrollTop).toBe(scrolled);
 
-  // Each frame from the back tap on: where the article's title is, and whether the list is shown.
+  // Each frame from the back tap on: where the article's title is and how opaque it is drawn, and
+  // whether the list is shown.
   const heading = page.getByRole('heading', { name: title });
   const resting = (await heading.boundingBox())!.x;
   await page.evaluate(() => {
-    const w = window as unknown as { frames: { x: number | null; shown: boolean }[] };
+    const w = window as unknown as {
+      frames: { x: number | null; opacity: number; shown: boolean }[];
+    };
     w.frames = [];
     const frame = () => {
       const title = document.querySelector('[role="heading"][aria-level="2"]');
       const list = document.querySelector('[data-testid="article-list"]');
+      let opacity = 1;
+      for (let el: Element | null = title; el; el = el.parentElement) {
+        opacity *= Number(getComputedStyle(el).opacity);
+      }
       w.frames.push({
         x: title?.getBoundingClientRect().x ?? null,
+        opacity,
         shown: list?.checkVisibility({ visibilityProperty: true }) ?? false,
       });
       if (w.frames.length < 120 && title) requestAnimationFrame(frame);
@@ -73,9 +81,13 @@ it('keeps the list laid out at its place under an open article, unpainted, and p
   await page.getByRole('link', { name: 'Parlora, back' }).tap();
   await page.getByRole('link', { name: 'Parlora, back' }).waitFor({ state: 'detached' });
   const frames = await page.evaluate(
-    () => (window as unknown as { frames: { x: number | null; shown: boolean }[] }).frames,
+    () =>
+      (window as unknown as { frames: { x: number | null; opacity: number; shown: boolean }[] })
+        .frames,
   );
-  const firstMoved = frames.findIndex((f) => f.x === null || f.x > resting + 0.5);
+  // The page's way out: it slides, or fades where it stands for a reader who asks for reduced
+  // motion.
+  const firstMoved = frames.findIndex((f) => f.x === null || f.x > resting + 0.5 || f.opacity < 1);
   expect(firstMoved).toBeGreaterThan(-1);
   // Never a frame with the page on its way out over an unpainted list.
   expect(frames.slice(firstMoved).every((f) => f.shown)).toBe(true);

@@ -35,14 +35,31 @@ async function settledTop(session: AppSession) {
   return top;
 }
 
+/** The rows mounted once the list has stopped adding them (it renders its window in batches). */
+async function settledRows(session: AppSession) {
+  let rows = await rowTitles(session.page);
+  for (let i = 0; i < 20; i++) {
+    await session.page.waitForTimeout(100);
+    const now = await rowTitles(session.page);
+    if (now.join('\n') === rows.join('\n')) break;
+    rows = now;
+  }
+  return rows;
+}
+
+/** The titles of the rows in view. */
+const titlesInView = async (session: AppSession) =>
+  Promise.all((await rowsInView(session.page)).map((row) => rowTitle(row)));
+
 describe("the browser's back and forward buttons", () => {
   it('go back to the list as it was left, and forward to the article again', async () => {
     app = await openAppWithRows();
     const { page } = app;
     const start = new URL(page.url());
     await scrollListTo(app, 900);
-    const rows = await rowTitles(page);
     const top = await settledTop(app);
+    const rows = await settledRows(app);
+    const seen = await titlesInView(app);
     const requests = apiRequests(app).length;
 
     const row = (await rowsInView(page))[1]!;
@@ -58,7 +75,10 @@ describe("the browser's back and forward buttons", () => {
       const list = document.querySelector('[data-testid="article-list"]');
       return list !== null && Math.abs(list.scrollTop - wanted) <= 1;
     }, top);
-    expect(await rowTitles(page)).toEqual(rows);
+    // The same rows in view, and every row that was mounted still there in its place (the list
+    // may have rendered a batch more below while away).
+    expect(await titlesInView(app)).toEqual(seen);
+    expect((await rowTitles(page)).slice(0, rows.length)).toEqual(rows);
     expect(apiRequests(app)).toHaveLength(requests);
 
     await page.goForward();
