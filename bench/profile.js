@@ -216,6 +216,35 @@ function jsSelfTime(profile, mapOf, from, to) {
   return { packages: top(byPackage, 10), functions: top(byFunction, 16) };
 }
 
+/** The trace categories a tap's or a load's record takes: tasks, their JS and the page's work. */
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+];
+
+/**
+ * Starts a trace and the sampling CPU profiler on a CDP session; the trace's events gather in the
+ * array it returns.
+ * @param {import('playwright-core').CDPSession} cdp @param {string[]} [moreCategories]
+ */
+async function startRecording(cdp, moreCategories = []) {
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...traceCategories, ...moreCategories] },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return events;
+}
+
 async function main() {
   const { port, origin } = await buildForFreePort(out, webDir, { sourceMaps: true });
   fs.copyFileSync(path.join(__dirname, 'floor.html'), path.join(webDir, 'floor.html'));
@@ -232,25 +261,7 @@ async function main() {
         throttled,
         around: async (page, step, tap) => {
           const cdp = await page.context().newCDPSession(page);
-          /** @type {any[]} */
-          const events = [];
-          cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
-          await cdp.send('Tracing.start', {
-            traceConfig: {
-              includedCategories: [
-                'toplevel',
-                'devtools.timeline',
-                'disabled-by-default-devtools.timeline',
-                'v8',
-                'v8.execute',
-                'blink',
-              ],
-            },
-            transferMode: 'ReportEvents',
-          });
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
+          const events = await startRecording(cdp);
           const timing = await tap();
           const { profile } = await cdp.send('Profiler.stop');
           const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -291,7 +302,7 @@ async function main() {
   console.log(`\nprofiles and traces written to ${path.relative(root, profileDir)}/`);
 }
 
-module.exports = { jsSelfTime, mainThreadWork, sourceMapsOf, taskTimeline };
+module.exports = { jsSelfTime, mainThreadWork, sourceMapsOf, startRecording, taskTimeline };
 
 if (require.main === module) {
   main().catch((error) => {

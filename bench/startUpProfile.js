@@ -15,7 +15,7 @@ const { createContentServer } = require('../content-server/server');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
 const { buildForFreePort, phoneContext, round } = require('./helpers');
-const { jsSelfTime, sourceMapsOf } = require('./profile');
+const { jsSelfTime, sourceMapsOf, startRecording } = require('./profile');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-results');
@@ -54,28 +54,8 @@ async function main() {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    /** @type {any[]} */
-    const events = [];
-    cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8',
-          'v8.execute',
-          'blink',
-          'blink.user_timing',
-          'loading',
-        ],
-      },
-      transferMode: 'ReportEvents',
-    });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
+    const events = await startRecording(cdp, ['blink.user_timing', 'loading']);
     await page.goto(`${origin}/`, { waitUntil: 'load' });
     await page.locator('[data-testid="article-list"] [role="button"]').first().waitFor();
     await page.waitForTimeout(settleMs);

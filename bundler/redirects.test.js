@@ -33,7 +33,7 @@ function importsOf(source) {
   for (const [, clause, specifier] of source.matchAll(
     /(?:import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g,
   )) {
-    const spec = /** @type {string} */ (specifier);
+    const request = /** @type {string} */ (specifier);
     const head = /** @type {string} */ (clause).replace(/^type\s+/, '');
     const namespace = /\*\s+as\s+(\w+)/.exec(head)?.[1];
     const braces = /{([^}]*)}/.exec(head)?.[1];
@@ -46,7 +46,7 @@ function importsOf(source) {
     }
     if (braces !== undefined) names.push(...named(braces));
     if (defaultName) names.push('default');
-    take(spec, names);
+    take(request, names);
   }
   for (const [, specifier, member] of source.matchAll(
     /\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)(?:\.(\w+))?/g,
