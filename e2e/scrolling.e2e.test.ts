@@ -1,4 +1,4 @@
-import { type AppSession, articleList, openAppWithRows, rowName, rowsInView } from './fixtures';
+import { type AppSession, articleList, openApp, rowName, rowsInView } from './fixtures';
 
 let app: AppSession;
 
@@ -28,8 +28,10 @@ const hoveredRow = (session: AppSession) =>
   );
 
 it('tints the row under a resting mouse at once, and scrolls under it with no animation', async () => {
-  app = await openAppWithRows({ articleCount: 100 });
+  // A reader with a mouse: a touch screen has no hover, and its rows take no hover tint.
+  app = await openApp({ articleCount: 100 }, { hasTouch: false, isMobile: false });
   const { page } = app;
+  await page.getByRole('button', { name: rowName }).first().waitFor();
   // The page's own transitions, as the browser starts them; listening changes nothing on screen.
   await page.evaluate(() => {
     const started: string[] = [];

@@ -18,14 +18,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
-import { appLightTheme, chromeMaxFontScale } from './theme/style';
+import { appLightTheme, bottomTabBarHeight, chromeMaxFontScale } from './theme/style';
 import { useReduceMotion } from './theme/useReduceMotion';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
 import { detachCoveredScreens } from './views/listCover';
 import { BackButton } from './widgets/BackButton';
-import { bottomTabBarHeight } from './widgets/BottomTabBar';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -7,6 +7,9 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
+/** The list screen's bottom tab bar, its tabs' height. */
+export const bottomTabBarHeight = 56;
+
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
 

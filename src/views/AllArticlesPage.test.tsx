@@ -11,10 +11,9 @@ import { Utils } from '../banner/Utils';
 import { locator } from '../locator';
 import { ApiService } from '../services/ApiService';
 import { NavigationService, type RootStackParamList } from '../services/NavigationService';
-import { appLightTheme } from '../theme/style';
+import { appLightTheme, bottomTabBarHeight } from '../theme/style';
 import * as publicationDate from '../utils/publicationDateText';
-import { listItemHeight } from '../widgets/ArticleListItem';
-import { bottomTabBarHeight } from '../widgets/BottomTabBar';
+import { listItemHeight } from '../widgets/listItemSize';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailScreen } from './ArticleDetailScreen';

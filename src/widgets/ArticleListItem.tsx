@@ -16,37 +16,12 @@ import { useFontScale } from '../theme/useFontScale';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { CoverThumbnail } from './CoverThumbnail';
-
-/** The tap area's height at the default text size. */
-export const listItemTapHeight = 80;
-
-/**
- * The text block's lines, tightened so that the title, two body lines and the date fit the 70 px
- * inside at the default text size; the system scales them by the reader's text size.
- */
-const lineHeight = { title: 17, body: 16, date: 14 };
-const blockPadding = 5;
-const titleGap = 2;
-const dateGap = 5;
-
-/**
- * The tap area's height at a text size: exactly 80 at the default, and above it as tall as the
- * scaled lines need, so that a larger text size cuts nothing. Android 14's non-linear scaling
- * grows the lines by at most the factor, so they fit there too.
- */
-export function listItemTapHeightAt(fontScale: number): number {
-  const lines = lineHeight.title + 2 * lineHeight.body + lineHeight.date;
-  const fixed = 2 * blockPadding + titleGap + dateGap;
-  return Math.max(listItemTapHeight, Math.ceil(fixed + lines * fontScale));
-}
-
-/** Tap area plus divider: every row has this height, so the list can lay rows out unmeasured. */
-export function listItemHeightAt(fontScale: number): number {
-  return listItemTapHeightAt(fontScale) + StyleSheet.hairlineWidth;
-}
-
-/** A row's height at the default text size. */
-export const listItemHeight = listItemHeightAt(1);
+import {
+  listItemGaps,
+  listItemLines,
+  listItemTapHeight,
+  listItemTapHeightAt,
+} from './listItemSize';
 
 export interface ArticleListItemProps {
   article: ArticleDto;
@@ -141,13 +116,13 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    padding: blockPadding,
+    padding: listItemGaps.blockPadding,
     overflow: 'hidden',
   },
-  title: { lineHeight: lineHeight.title },
-  body: { marginTop: titleGap, lineHeight: lineHeight.body },
+  title: { lineHeight: listItemLines.title },
+  body: { marginTop: listItemGaps.titleGap, lineHeight: listItemLines.body },
   // At the foot of the text block however short the body.
-  date: { marginTop: 'auto', paddingTop: dateGap, lineHeight: lineHeight.date },
+  date: { marginTop: 'auto', paddingTop: listItemGaps.dateGap, lineHeight: listItemLines.date },
   thumbnail: {
     width: 100,
     height: 70,

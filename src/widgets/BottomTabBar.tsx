@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
-import { chromeMaxFontScale, tapAreaText } from '../theme/style';
-
-export const bottomTabBarHeight = 56;
+import { bottomTabBarHeight, chromeMaxFontScale, tapAreaText } from '../theme/style';
 
 export interface BottomTab {
   label: string;

@@ -17,8 +17,8 @@ const discSize = 40;
  * starts while the list is at its top, with a finger or the mouse, pulls a spinner disc down over
  * the list, fading in to the brand colour; released past the trigger distance it spins until the
  * refresh completes, then shrinks away. The drag is read by usePullGesture. Once a drag is a pull the list
- * takes the responder from the row under the pointer, which ends that row's press as a scroll
- * would: the row does not stay pressed for the length of the pull.
+ * takes the responder from whatever is under the pointer, and marks itself `data-pulling`, by which
+ * a row drops its pressed tint: the row does not stay pressed for the length of the pull.
  */
 export function PullToRefreshList<T>({
   refreshing,

@@ -73,17 +73,24 @@ export function usePullGesture(container: RefObject<View | null>, handlers: Pull
     if (!node) return;
     const gesture = new PullGesture();
     let swallowClick = false;
+    // Said on the container too, for the rows: the browser keeps a pressed row pressed while the
+    // pointer that pressed it is down, and a row drops its pressed tint under a pull by CSS.
+    const setPulling = (now: boolean) => {
+      if (now === pulling.current) return;
+      pulling.current = now;
+      node.toggleAttribute('data-pulling', now);
+    };
 
     const begin = (x: number, y: number) => gesture.begin(x, y, latest.current.canStart());
     /** True while the drag is a pull. */
     const move = (x: number, y: number) => {
       const distance = gesture.move(x, y);
-      pulling.current = distance !== undefined;
+      setPulling(distance !== undefined);
       if (distance !== undefined) latest.current.onPull(distance);
       return pulling.current;
     };
     const end = (y: number) => {
-      pulling.current = false;
+      setPulling(false);
       const result = gesture.end(y);
       if (result === 'none') return;
       swallowClick = true;

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { makeArticle, makeTag } from '../../test/fakeApi';
 import { publicationDateText } from '../utils/publicationDateText';
 
-import { ArticleListItem, listItemTapHeight } from './ArticleListItem';
+import { ArticleListItem } from './ArticleListItem';
+import { listItemTapHeight } from './listItemSize';
 import { SearchBar } from './SearchBar';
 import { Tag } from './Tag';
 import { TagBar } from './TagBar';

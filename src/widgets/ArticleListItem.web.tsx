@@ -1,0 +1,142 @@
+import { memo } from 'react';
+
+import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
+import { injectCss, systemFont } from '../theme/injectCss';
+import { textStyles } from '../theme/style';
+import { publicationDateText } from '../utils/publicationDateText';
+
+import type { ArticleListItemProps } from './ArticleListItem';
+import { CoverThumbnail } from './CoverThumbnail';
+import { listItemGaps, listItemLines, listItemTapHeight } from './listItemSize';
+import { pressTint } from './pressTint';
+
+/**
+ * Web: the row as plain elements styled by class, looking as the phones' row does. A new list
+ * updates the mounted rows in place (they are keyed by their place), which then changes their
+ * text nodes and little else; the press and hover tints are set on the element itself (pressTint,
+ * :hover), so a touch renders nothing. The web's text size is the browser's zoom, so the row stays 80 px.
+ */
+export const ArticleListItem = memo(function ArticleListItem({
+  article,
+  onTap,
+}: ArticleListItemProps) {
+  return (
+    <div className="pl-row">
+      {/* No label of its own: the row is named by the texts it shows. */}
+      <button
+        type="button"
+        role="button"
+        className="pl-row-tap"
+        onClick={() => onTap(article)}
+        {...pressTint}
+      >
+        <span className="pl-row-texts">
+          <span className="pl-row-title" dir="auto">
+            {article.title}
+          </span>
+          <span className="pl-row-body" dir="auto">
+            {article.body}
+          </span>
+          <span className="pl-row-date" dir="auto">
+            {publicationDateText(article.dateOfPublication)}
+          </span>
+        </span>
+        <span className="pl-row-thumbnail" data-testid="thumbnail">
+          {article.coverImage === undefined ? (
+            <Icon
+              name="broken-image"
+              size={50}
+              color={colors.mutedText}
+              testID="no-cover"
+              aria-hidden
+            />
+          ) : (
+            // Keyed by its address: a row given another record shows the box alone until the
+            // new cover has loaded, never the old one.
+            <CoverThumbnail key={article.coverImage} uri={article.coverImage} />
+          )}
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const text = (style: { fontSize: number; color: string }, lineHeight: number) =>
+  `font-size: ${style.fontSize}px; line-height: ${lineHeight}px; color: ${style.color};`;
+
+// The tints come at once: a fade under a resting pointer would run as a paint worklet in
+// Chromium, taking turns with the page's frames while the list scrolls.
+injectCss(`
+.pl-row {
+  display: flex;
+  flex-direction: column;
+  flex-shrink: 0;
+  align-self: stretch;
+  border-bottom: 1px solid ${colors.divider};
+}
+.pl-row-tap {
+  all: unset;
+  box-sizing: border-box;
+  display: flex;
+  align-items: center;
+  height: ${listItemTapHeight}px;
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+  font-family: ${systemFont};
+  font-weight: ${textStyles.bodyLarge.fontWeight};
+}
+.pl-row-tap:focus-visible { outline: auto; }
+@media (hover: hover) { .pl-row-tap:hover { background-color: ${colors.underlay}; } }
+.pl-row-tap:active, .pl-row-tap[data-pressed] { background-color: ${colors.ripple}; }
+[data-pulling] .pl-row-tap:is(:active, [data-pressed]) { background-color: transparent; }
+.pl-row-texts {
+  display: flex;
+  flex-direction: column;
+  flex: 1;
+  min-width: 0;
+  align-self: stretch;
+  box-sizing: border-box;
+  padding: ${listItemGaps.blockPadding}px;
+  overflow: hidden;
+  text-align: start;
+}
+.pl-row-title, .pl-row-date {
+  display: block;
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}
+.pl-row-title { ${text(textStyles.bodyLarge, listItemLines.title)} }
+.pl-row-body {
+  ${text(textStyles.bodyMedium, listItemLines.body)}
+  margin-top: ${listItemGaps.titleGap}px;
+  white-space: pre-wrap;
+  overflow-wrap: break-word;
+  display: -webkit-box;
+  -webkit-box-orient: vertical;
+  -webkit-line-clamp: 2;
+  overflow: clip;
+  text-overflow: ellipsis;
+}
+.pl-row-date {
+  ${text(textStyles.bodySmall, listItemLines.date)}
+  margin-top: auto;
+  padding-top: ${listItemGaps.dateGap}px;
+}
+.pl-row-thumbnail {
+  position: relative;
+  display: flex;
+  flex-shrink: 0;
+  align-items: center;
+  justify-content: center;
+  width: 100px;
+  height: 70px;
+  border-radius: 10px;
+  overflow: hidden;
+  background-color: ${colors.fill};
+}
+`);

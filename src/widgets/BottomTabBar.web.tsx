@@ -1,0 +1,83 @@
+import { memo } from 'react';
+
+import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
+import { injectCss, systemFont } from '../theme/injectCss';
+import { bottomTabBarHeight } from '../theme/style';
+
+import type { BottomTabBarProps } from './BottomTabBar';
+import { pressTint } from './pressTint';
+
+/**
+ * Web: the tab bar as plain elements styled by class, looking as the phones' bar does. A tab is a
+ * button with the tab role and its selected state; pressed, it takes the tint of the phones'
+ * ripple, set on the element itself (pressTint), so a touch renders nothing. The bar keeps clear of the
+ * screen's bottom inset by CSS.
+ */
+export const BottomTabBar = memo(function BottomTabBar({
+  tabs,
+  selectedIndex,
+  onTap,
+}: BottomTabBarProps) {
+  return (
+    <nav className="pl-tabs-landmark">
+      <div className="pl-tabs" role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className={selected ? 'pl-tab pl-tab-selected' : 'pl-tab'}
+              aria-label={tab.label}
+              aria-selected={selected}
+              onClick={() => onTap(index)}
+              {...pressTint}
+            >
+              <Icon name={tab.icon} size={24} color={selected ? colors.brand : colors.mutedText} />
+              <span className="pl-tab-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});
+
+injectCss(`
+.pl-tabs-landmark { display: flex; flex-direction: column; flex-shrink: 0; }
+/* Above the list, as a later sibling is in react-native-web, so that its shadow falls on the rows. */
+.pl-tabs {
+  position: relative;
+  z-index: 0;
+  display: flex;
+  flex-direction: row;
+  padding-bottom: env(safe-area-inset-bottom, 0px);
+  background-color: ${colors.background};
+  box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.15);
+}
+.pl-tab {
+  all: unset;
+  box-sizing: border-box;
+  flex: 1;
+  height: ${bottomTabBarHeight}px;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+  font-family: ${systemFont};
+  color: ${colors.mutedText};
+}
+.pl-tab:focus-visible { outline: auto; }
+@media (hover: hover) { .pl-tab:hover { background-color: ${colors.underlay}; } }
+.pl-tab:active, .pl-tab[data-pressed] { background-color: ${colors.ripple}; }
+.pl-tab-label { margin-top: 2px; font-size: 12px; white-space: pre-wrap; }
+.pl-tab-selected { color: ${colors.brand}; }
+.pl-tab-selected .pl-tab-label { font-size: 14px; }
+`);

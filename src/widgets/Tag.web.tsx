@@ -1,0 +1,95 @@
+import { colors } from '../theme/colors';
+import { injectCss, systemFont } from '../theme/injectCss';
+import { textStyles } from '../theme/style';
+
+import { chipState } from './chipState';
+import { pressTint } from './pressTint';
+import type { TagProps } from './Tag';
+
+/**
+ * Web: the chip as plain elements styled by class, looking as the phones' chip does: brand colour
+ * and white label when selected, light grey and black otherwise. Pressed, it takes the tint of the
+ * phones' ripple, set on the element itself (pressTint), so a touch renders nothing.
+ */
+export function Tag({ tag, onTap }: TagProps) {
+  const selected = tag.isSelected;
+  const chip = (
+    <span className={selected ? 'pl-chip pl-chip-selected' : 'pl-chip'} data-testid="tag-chip">
+      <span className="pl-chip-label" dir="auto">
+        {tag.title}
+      </span>
+    </span>
+  );
+  if (onTap === undefined) {
+    return (
+      <div className="pl-chip-space" {...chipState(selected, false)}>
+        {chip}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      role="button"
+      className="pl-chip-space pl-chip-tap"
+      aria-label={tag.title}
+      onClick={onTap}
+      {...pressTint}
+      {...chipState(selected)}
+    >
+      {chip}
+    </button>
+  );
+}
+
+// Never wider than the line it stands on (the article's row of chips): a long label is cut with
+// an ellipsis. In the tag strip the line is the strip's content, as wide as its chips.
+injectCss(`
+.pl-chip-tap { all: unset; }
+.pl-chip-space {
+  display: flex;
+  flex-direction: column;
+  flex-shrink: 0;
+  box-sizing: border-box;
+  min-width: 0;
+  max-width: 100%;
+  padding: 0 5px;
+  border-radius: 5px;
+}
+.pl-chip-tap {
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+}
+.pl-chip-tap:focus-visible { outline: auto; }
+.pl-chip {
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  justify-content: center;
+  box-sizing: border-box;
+  min-width: 0;
+  height: 32px;
+  padding: 0 12px;
+  border-radius: 5px;
+  background-color: ${colors.fill};
+  color: ${colors.onChip};
+}
+.pl-chip-selected { background-color: ${colors.brand}; color: ${colors.onBrand}; }
+@media (hover: hover) {
+  .pl-chip-tap:hover .pl-chip { background-image: linear-gradient(${colors.underlay}, ${colors.underlay}); }
+}
+.pl-chip-tap:is(:active, [data-pressed]) .pl-chip { background-image: linear-gradient(${colors.ripple}, ${colors.ripple}); }
+.pl-chip-label {
+  display: block;
+  max-width: 100%;
+  font-family: ${systemFont};
+  font-size: ${textStyles.bodyMedium.fontSize}px;
+  line-height: ${textStyles.bodyMedium.lineHeight}px;
+  white-space: nowrap;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}
+`);
