@@ -71,7 +71,7 @@ const selectionOf = (tags: readonly TagDto[]) =>
  *
  * The screen renders again after every change of its state, and each of its three parts (the
  * top bar with the tags, the list, the tab bar) only when what it shows changed: a tab tap
- * renders the tab bar, its answer the list, a chip the top bar, and the handlers they are given
+ * renders the tab bar, its answer the list, a chip the tag strip, and the handlers they are given
  * stay the same for the screen's life.
  */
 export function AllArticlesPage() {
@@ -134,7 +134,10 @@ export function AllArticlesPage() {
   );
 }
 
-/** The top bar: the title or the search field, the search toggle, and the tag strip. */
+/**
+ * The top bar: the title or the search field with the search toggle, and the tag strip. A chip's
+ * tap renders the strip alone.
+ */
 const TopBar = memo(function TopBar({
   isSearching,
   tags,
@@ -146,10 +149,25 @@ const TopBar = memo(function TopBar({
   selection: string;
   handlers: Handlers;
 }) {
+  return (
+    <Surface style={styles.topBar} elevation={1} role="banner">
+      <TopBarHeader isSearching={isSearching} handlers={handlers} />
+      <TagBar tags={tags} onTap={handlers.toggleTag} />
+    </Surface>
+  );
+});
+
+const TopBarHeader = memo(function TopBarHeader({
+  isSearching,
+  handlers,
+}: {
+  isSearching: boolean;
+  handlers: Handlers;
+}) {
   const { top } = useSafeAreaInsets();
   const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
   return (
-    <Surface style={styles.topBar} elevation={1} role="banner">
+    <>
       {isSearching && (
         // The search field takes the title's place; the page keeps its heading for a screen
         // reader's list of headings.
@@ -188,8 +206,7 @@ const TopBar = memo(function TopBar({
           role="button"
         />
       </Appbar.Header>
-      <TagBar tags={tags} onTap={handlers.toggleTag} />
-    </Surface>
+    </>
   );
 });
 
