@@ -110,6 +110,26 @@ it.each(inputs)(
   },
 );
 
+it('tints a tab while a finger holds it, and leaves no tint on it after the tap', async () => {
+  const { page } = await started();
+  const stories = page.getByRole('tab', { name: 'Stories' });
+  const background = () => stories.evaluate((tab) => getComputedStyle(tab).backgroundColor);
+  const untinted = await background();
+  const box = (await stories.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(100);
+  expect(await background()).toBe('rgba(0, 0, 0, 0.2)');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
+  // A touch screen has no hover: the browser leaves its hover on the tapped tab, untinted.
+  await page.waitForTimeout(100);
+  expect(await stories.evaluate((tab) => tab.matches(':hover'))).toBe(true);
+  expect(await background()).toBe(untinted);
+});
+
 describe('the banner on a screen with a bottom safe area', () => {
   /** Gap between the banner and the top of the tab bar, with the given bottom inset. */
   async function bannerGap(bottomInset: number) {
