@@ -2,14 +2,14 @@ import { memo } from 'react';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { injectCss, systemFont } from '../theme/injectCss';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import type { ArticleListItemProps } from './ArticleListItem';
 import { CoverThumbnail } from './CoverThumbnail';
 import { listItemGaps, listItemLines, listItemTapHeight } from './listItemSize';
-import { pressTint } from './pressTint';
+import { pressTint } from './pressTint.web';
 
 /**
  * Web: the row as plain elements styled by class, looking as the phones' row does. A new list

@@ -2,11 +2,11 @@ import { memo } from 'react';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { injectCss, systemFont } from '../theme/injectCss';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { bottomTabBarHeight } from '../theme/style';
 
 import type { BottomTabBarProps } from './BottomTabBar';
-import { pressTint } from './pressTint';
+import { pressTint } from './pressTint.web';
 
 /**
  * Web: the tab bar as plain elements styled by class, looking as the phones' bar does. A tab is a

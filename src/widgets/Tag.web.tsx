@@ -1,9 +1,9 @@
 import { colors } from '../theme/colors';
-import { injectCss, systemFont } from '../theme/injectCss';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 
 import { chipState } from './chipState';
-import { pressTint } from './pressTint';
+import { pressTint } from './pressTint.web';
 import type { TagProps } from './Tag';
 
 /**
