@@ -59,18 +59,25 @@ function functionCalls(source, fn, callee) {
 
 /** @param {string} project @param {import('./report').Report} report */
 function checkEntry(project, { check }) {
-  const calls = topLevelCalls(parse(path.join(project, 'index.ts')));
+  // index.ts runs src/entry.ts through loadApp, which on the phones runs it at once.
+  const index = topLevelCalls(parse(path.join(project, 'index.ts')));
+  const loadApp = parse(path.join(project, 'src', 'loadApp.ts'));
+  const calls = topLevelCalls(parse(path.join(project, 'src', 'entry.ts')));
   const handler = calls.findIndex(
-    (c) => c.name === 'handleBackgroundMessages' && c.from === './src/services/backgroundMessages',
+    (c) => c.name === 'handleBackgroundMessages' && c.from === './services/backgroundMessages',
   );
   const root = calls.findIndex((c) => c.name === 'registerRootComponent');
   const native = parse(path.join(project, 'src', 'services', 'backgroundMessages.native.ts'));
   check(
     'the entry sets the background message handler before it registers the root component',
-    handler >= 0 &&
+    index.some((c) => c.name === 'loadApp' && c.from === './src/loadApp') &&
+      functionCalls(loadApp, 'loadApp', 'require') &&
+      handler >= 0 &&
       root > handler &&
       functionCalls(native, 'handleBackgroundMessages', 'setBackgroundMessageHandler'),
-    `top-level calls of index.ts: ${calls.map((c) => c.name).join(', ')}`,
+    `top-level calls of index.ts: ${index.map((c) => c.name).join(', ')}; of src/entry.ts: ${calls
+      .map((c) => c.name)
+      .join(', ')}`,
   );
 }
 

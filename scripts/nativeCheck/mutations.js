@@ -183,9 +183,9 @@ const mutations = [
     platforms: ['android'],
   },
   {
-    name: 'the background message handler removed from index.ts',
+    name: 'the background message handler removed from the entry',
     fails: 'the entry sets the background message handler',
-    apply: (copy) => edit(copy, 'index.ts', /^handleBackgroundMessages\(\);\n/m, ''),
+    apply: (copy) => edit(copy, 'src/entry.ts', /^handleBackgroundMessages\(\);\n/m, ''),
     steps: ['sources'],
   },
   {

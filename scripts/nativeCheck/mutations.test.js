@@ -21,7 +21,7 @@ it('the fast subset holds the faults found without a prebuild', () => {
     'react installed off the SDK (19.1.0)',
     'react-native pinned off the SDK (0.85.2)',
     'stand-in Firebase settings let through',
-    'the background message handler removed from index.ts',
+    'the background message handler removed from the entry',
   ]);
 });
 
