@@ -58,7 +58,7 @@ describe('a long article read with the keyboard', () => {
     await page.getByRole('heading', { name: 'A long read' }).waitFor();
     // The slide is over once the list is hidden.
     await page.getByTestId('article-list').waitFor({ state: 'hidden' });
-    await page.getByText('1. The harbour', { exact: false }).tap();
+    await page.getByTestId('article-column').getByText('1. The harbour', { exact: false }).tap();
     const main = page.getByRole('main');
     expect(await main.evaluate((element) => element === document.activeElement)).toBe(true);
 
