@@ -4,16 +4,13 @@ import { useMemo, useState } from 'react';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
-import { paddingMainView, textStyles } from '../theme/style';
+import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
 
 import { articleStore } from './articleStore';
 import { useCoversList } from './listCover';
-
-/** Widest the article column gets, however wide the screen. */
-export const articleMaxWidth = 600;
 
 /** The gap between the blocks of the page, as on the phones. */
 const blockGap = 13;
