@@ -47,3 +47,33 @@ describe('a long article read in a phone browser', () => {
     },
   );
 });
+
+// The page's main landmark is a stop for the keyboard: a tap on the text gives it the focus, and
+// the keys a reader scrolls with move it.
+describe('a long article read with the keyboard', () => {
+  it('scrolls to its last line with End once a tap on its text gave the page the focus', async () => {
+    app = await openAppWithRows({ articles: { news: [longArticle] } });
+    const { page } = app;
+    await page.getByRole('button', { name: rowName }).first().tap();
+    await page.getByRole('heading', { name: 'A long read' }).waitFor();
+    // The slide is over once the list is hidden.
+    await page.getByTestId('article-list').waitFor({ state: 'hidden' });
+    await page.getByTestId('article-column').getByText('1. The harbour', { exact: false }).tap();
+    const main = page.getByRole('main');
+    expect(await main.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await page.keyboard.press('End');
+    let end = await lastLineAndScreen(app);
+    for (let wait = 0; wait < 20 && end.lastLineBottom > end.screenHeight; wait++) {
+      await page.waitForTimeout(50);
+      end = await lastLineAndScreen(app);
+    }
+    expect(end.lastLineBottom).toBeLessThanOrEqual(end.screenHeight);
+    await page.keyboard.press('Home');
+    // Keys scroll smoothly: the page comes back to its top over a few frames.
+    await page.waitForFunction(() => document.activeElement?.scrollTop === 0, undefined, {
+      timeout: 3000,
+    });
+    expect(await main.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+});

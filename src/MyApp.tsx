@@ -9,7 +9,7 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -24,6 +24,7 @@ import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
 import { detachCoveredScreens } from './views/listCover';
+import { headerTitleLayoutListener, preloadedPageHeaderStyle } from './views/preloadArticlePage';
 import { BackButton } from './widgets/BackButton';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -38,7 +39,13 @@ const screenOptions = {
   headerStyle: { backgroundColor: theme.appBar.background },
   headerTintColor: theme.appBar.foreground,
   title: 'Parlora',
-  headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={chromeMaxFontScale} />,
+  headerTitle: ({ onLayout, ...props }) => (
+    <HeaderTitle
+      {...props}
+      onLayout={headerTitleLayoutListener(onLayout)}
+      maxFontSizeMultiplier={chromeMaxFontScale}
+    />
+  ),
   // On the web a card grows with its content unless it is told to fill the screen.
   cardStyle: { flex: 1 },
   // The stack's own header, as the page's banner landmark.
@@ -51,6 +58,7 @@ const screenOptions = {
 
 const articleOptions: StackNavigationOptions = {
   headerLeft: BackButton,
+  headerStyle: { ...screenOptions.headerStyle, ...preloadedPageHeaderStyle },
   detachPreviousScreen: detachCoveredScreens,
 };
 
@@ -96,36 +104,46 @@ function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
 export function MyApp() {
   const { navigatorKey } = locator.get(NavigationService);
   const [route, setRoute] = useState<keyof RootStackParamList | undefined>(undefined);
-  const followRoute = () => setRoute(navigatorKey.getCurrentRoute()?.name);
+  const followRoute = useCallback(
+    () => setRoute(navigatorKey.getCurrentRoute()?.name),
+    [navigatorKey],
+  );
   const reduceMotion = useReduceMotion();
+  // The same element while only the route changes: the banners' inset follows the route, and the
+  // whole navigator rendering again after every push and pop (stack, cards, headers) would come
+  // just as a page starts to slide.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigatorKey}
+        onReady={followRoute}
+        onStateChange={followRoute}
+        theme={theme.navigation}
+        documentTitle={{ formatter: () => 'Parlora' }}
+        linking={linking}
+      >
+        <Stack.Navigator screenOptions={screenOptions}>
+          <Stack.Screen
+            name="AllArticles"
+            component={AllArticlesPage}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="ArticleDetail"
+            component={ArticleDetailRoute}
+            options={reduceMotion ? reducedMotionArticleOptions : articleOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [navigatorKey, followRoute, reduceMotion],
+  );
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.appBar.statusBarStyle} />
-          <BannerHost bottomInset={bannerInsetOf(route)}>
-            <NavigationContainer
-              ref={navigatorKey}
-              onReady={followRoute}
-              onStateChange={followRoute}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => 'Parlora' }}
-              linking={linking}
-            >
-              <Stack.Navigator screenOptions={screenOptions}>
-                <Stack.Screen
-                  name="AllArticles"
-                  component={AllArticlesPage}
-                  options={{ headerShown: false }}
-                />
-                <Stack.Screen
-                  name="ArticleDetail"
-                  component={ArticleDetailRoute}
-                  options={reduceMotion ? reducedMotionArticleOptions : articleOptions}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </BannerHost>
+          <BannerHost bottomInset={bannerInsetOf(route)}>{navigator}</BannerHost>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

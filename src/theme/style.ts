@@ -13,6 +13,9 @@ export const bottomTabBarHeight = 56;
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
 
+/** Widest the article page's column gets, however wide the screen. */
+export const articleMaxWidth = 600;
+
 /**
  * Smallest touch area of a tappable control on a phone (Material's 48 dp). Icon buttons get it as
  * their box: Paper's IconButton clips to its circle, which cuts a hit slop off on iOS and Android,

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
+import { articleMaxWidth } from '../theme/style';
 
-import { ArticleDetail, ArticleDetailScreen, articleMaxWidth } from './ArticleDetailScreen';
+import { ArticleDetail, ArticleDetailScreen } from './ArticleDetailScreen';
 import { articleStore } from './articleStore';
 
 // The native image loader cannot run here; the page's use of it is what is checked.

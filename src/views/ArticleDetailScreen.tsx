@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
-import { paddingMainView, textStyles } from '../theme/style';
+import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { wrapLongWords } from '../theme/wrapLongWords';
 import { publicationDateText } from '../utils/publicationDateText';
@@ -15,9 +15,6 @@ import { useCoverImage } from '../widgets/useCoverImage';
 
 import { articleStore } from './articleStore';
 import { useCoversList } from './listCover';
-
-/** Widest the article column gets, however wide the screen. */
-export const articleMaxWidth = 600;
 
 type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
 

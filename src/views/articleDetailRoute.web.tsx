@@ -6,8 +6,8 @@ import type { RootStackParamList } from '../services/NavigationService';
 type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
 
 /**
- * Web: the article page's code (and expo-image, which only it uses on the web) is a chunk of its
- * own, kept out of what the browser fetches and runs before the first rows. It starts loading at
+ * Web: the article page's code is a chunk of its own, kept out of what the browser fetches and
+ * runs before the first rows. It starts loading at
  * the reader's first touch, click or key (preloadArticlePage.web.ts), and a row's tap waits for it
  * (`whenArticlePageReady`), so that the page is whole in the first frame it is shown.
  */

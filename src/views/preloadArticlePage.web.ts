@@ -1,3 +1,4 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
@@ -6,6 +7,27 @@ import { InteractionManager } from 'react-native';
 import type { RootStackParamList } from '../services/NavigationService';
 
 import { loadArticlePage } from './articleDetailRoute.web';
+
+/**
+ * The article page's header at the height the stack gives it on the web, fixed in its style. The
+ * page waiting in the stack is laid out hidden, where its header measures 0, and the stack keeps
+ * a measured height: shown, the header measured its full height a moment later and the whole
+ * stack rendered again just as the page started to slide. A height in the header's style is the
+ * one the stack keeps.
+ */
+export const preloadedPageHeaderStyle: { height?: number } = {
+  height: getDefaultHeaderHeight({ width: 0, height: 0 }, false, 0),
+};
+
+/**
+ * The header's title is not measured on the web. Measured, it too would be 0 in the page waiting
+ * in the stack and measured again as the page is shown, rendering the header anew. Its size only
+ * serves the back button's label and header transitions that move the title: the web's back
+ * button is an arrow alone (BackButton.web.tsx) and the header fades.
+ */
+export function headerTitleLayoutListener<T>(_onLayout: T): T | undefined {
+  return undefined;
+}
 
 /** The id of no opened article: the page waiting in the stack shows nothing until it is pushed. */
 const noArticle = '';

@@ -3,6 +3,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { minTouchTarget } from '../theme/style';
 
+/** The list's address: the only page under one with a back button. */
+const listAddress = '/';
+
 /**
  * Web: the header's back button as the stack draws it on the web (its arrow alone, no label, a
  * link to the list's address), going back on the tap itself. The stack's own button waits for
@@ -22,7 +25,11 @@ export function BackButton({
   return (
     <HeaderButton
       disabled={disabled}
-      href={href}
+      // The page waiting in the stack (preloadArticlePage.web.ts) is drawn before it can go back,
+      // with no address to go to: given the list's ("/", linking.web.ts) it is a link from the
+      // start, so that the push only relabels it, where a button turning into a link would be
+      // built anew, arrow and all. Until the push it is hidden and has nothing to do on a tap.
+      href={href ?? listAddress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
