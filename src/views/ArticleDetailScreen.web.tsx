@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 import { Tag } from '../widgets/Tag';
@@ -96,14 +97,6 @@ function Cover({ uri, alt }: { uri: string; alt: string }) {
   );
 }
 
-/**
- * The page's rules, written the way react-native-web writes the phones' styles (every box a
- * flex column that does not shrink, text with the system font stack, kept spaces and breaks), so
- * that both builds of the page look the same.
- */
-const fontStack =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
 /** A text style of the type scale as CSS declarations. */
 function textRule(style: {
   fontSize: number;
@@ -111,10 +104,15 @@ function textRule(style: {
   fontWeight: string;
   color: string;
 }) {
-  return `font: ${style.fontWeight} ${style.fontSize}px/${style.lineHeight}px ${fontStack};
+  return `font: ${style.fontWeight} ${style.fontSize}px/${style.lineHeight}px ${systemFont};
     color: ${style.color};`;
 }
 
+/**
+ * The page's rules, written the way react-native-web writes the phones' styles (every box a
+ * flex column that does not shrink, text with the system font stack, kept spaces and breaks), so
+ * that both builds of the page look the same.
+ */
 const articleCss = `
 .parlora-article, .parlora-article-content, .parlora-article-column, .parlora-article-title,
 .parlora-article-date, .parlora-article-tags, .parlora-article-gap, .parlora-article-body {
@@ -180,9 +178,4 @@ const articleCss = `
 `;
 
 // Added once, with the page's code (a chunk of its own, articleDetailRoute.web.tsx).
-if (typeof document !== 'undefined') {
-  const element = document.createElement('style');
-  element.id = 'parlora-article-style';
-  element.textContent = articleCss;
-  document.head.appendChild(element);
-}
+injectCss(articleCss);

@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type FlatListProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
@@ -75,6 +82,9 @@ export function PullToRefreshList<T>({
     >
       <FlatList
         {...list}
+        CellRendererComponent={
+          list.CellRendererComponent ?? (list.getItemLayout ? UnmeasuredCell : undefined)
+        }
         style={styles.list}
         scrollEventThrottle={16}
         onScroll={(event) => {
@@ -109,6 +119,26 @@ export function PullToRefreshList<T>({
           )}
         </Animated.View>
       )}
+    </View>
+  );
+}
+
+type CellProps<T> = ComponentProps<NonNullable<FlatListProps<T>['CellRendererComponent']>>;
+
+/**
+ * A row's cell in a list that lays its rows out from `getItemLayout`, which the list then reads
+ * instead of measuring. The list's own cell measures itself all the same, through
+ * react-native-web's onLayout: after each change of the page's layout, a timer task per cell that
+ * makes the browser lay the page out then and there, one after the other while the list fills
+ * its window.
+ */
+function UnmeasuredCell<T>({ style, onFocusCapture, children }: CellProps<T>) {
+  // react-native-web's View takes the focus handler the list gives, which React Native's types
+  // leave out.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={style} {...focus}>
+      {children}
     </View>
   );
 }
