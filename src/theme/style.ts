@@ -7,6 +7,9 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
+/** The tag strip's height below the top bar's toolbar. */
+export const tagBarHeight = 50;
+
 /** The list screen's bottom tab bar, its tabs' height. */
 export const bottomTabBarHeight = 56;
 

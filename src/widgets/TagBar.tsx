@@ -3,12 +3,9 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { minTouchTarget } from '../theme/style';
+import { minTouchTarget, tagBarHeight } from '../theme/style';
 
 import { Tag } from './Tag';
-
-/** Height the strip takes below the top bar's toolbar. */
-export const tagBarHeight = 50;
 
 export interface TagBarProps {
   tags: readonly TagDto[];

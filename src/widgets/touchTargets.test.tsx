@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeTag } from '../../test/fakeApi';
+import { tagBarHeight } from '../theme/style';
 
 import { SearchBar } from './SearchBar';
-import { TagBar, tagBarHeight } from './TagBar';
+import { TagBar } from './TagBar';
 
 const flat = (style: unknown): Record<string, number | string> =>
   (StyleSheet.flatten(style as never) as Record<string, number | string> | undefined) ?? {};
