@@ -69,6 +69,14 @@ describe('a long article read with the keyboard', () => {
       end = await lastLineAndScreen(app);
     }
     expect(end.lastLineBottom).toBeLessThanOrEqual(end.screenHeight);
+    // As a reader who presses Home having seen the end: once the page has stopped scrolling.
+    const scrollTop = () => page.evaluate(() => document.activeElement?.scrollTop);
+    for (let wait = 0, last = -1; wait < 20; wait++) {
+      const now = await scrollTop();
+      if (now === last) break;
+      last = now ?? -1;
+      await page.waitForTimeout(100);
+    }
     await page.keyboard.press('Home');
     // Keys scroll smoothly: the page comes back to its top over a few frames.
     await page.waitForFunction(() => document.activeElement?.scrollTop === 0, undefined, {
