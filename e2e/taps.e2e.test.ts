@@ -130,6 +130,43 @@ it('tints a tab while a finger holds it, and leaves no tint on it after the tap'
   expect(await background()).toBe(untinted);
 });
 
+it("makes the tag strip's chips as a finger scrolls it, up to the last, which narrows the list", async () => {
+  const tags = Array.from({ length: 100 }, (_, i) => ({
+    id: String(i + 1),
+    language: 'en',
+    title: `Tag ${i + 1}`,
+    order: i + 1,
+  }));
+  const { page } = await started({ tags });
+  const chips = page.getByRole('button', { name: /^Tag \d+$/ });
+  await chips.first().waitFor();
+  const madeAtFirst = await chips.count();
+  expect(madeAtFirst).toBeLessThan(40);
+
+  const strip = (await page.getByRole('button', { name: 'Tag 1', exact: true }).boundingBox())!;
+  const y = strip.y + strip.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const last = page.getByRole('button', { name: 'Tag 100', exact: true });
+  for (let swipe = 0; swipe < 60 && !(await last.isVisible()); swipe++) {
+    await touch('touchStart', 350);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', 350 - step * 30);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await touch('touchEnd', 50);
+  }
+  await cdp.detach();
+  expect(await chips.count()).toBe(100);
+  await last.tap();
+  expect(await requestAt(app, 2)).toBe('/api/articles/news?page=1&count=100&tagId=100');
+});
+
 describe('the banner on a screen with a bottom safe area', () => {
   /** Gap between the banner and the top of the tab bar, with the given bottom inset. */
   async function bannerGap(bottomInset: number) {
