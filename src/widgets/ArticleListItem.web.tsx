@@ -1,12 +1,13 @@
 import { memo } from 'react';
 
 import { colors } from '../theme/colors';
-import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
+import { Icon } from '../theme/Icon';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import type { ArticleListItemProps } from './ArticleListItem';
-import { ListItemCover } from './ListItemCover';
+import { CoverThumbnail } from './CoverThumbnail';
 import { listItemGaps, listItemLines, listItemTapHeight } from './listItemSize';
 import { pressTint } from './pressTint.web';
 
@@ -42,7 +43,19 @@ export const ArticleListItem = memo(function ArticleListItem({
           </span>
         </span>
         <span className="pl-row-thumbnail" data-testid="thumbnail">
-          <ListItemCover uri={article.coverImage} />
+          {article.coverImage === undefined ? (
+            <Icon
+              name="broken-image"
+              size={50}
+              color={colors.mutedText}
+              testID="no-cover"
+              aria-hidden
+            />
+          ) : (
+            // Keyed by its address: a row given another record shows the box alone until the
+            // new cover has loaded, never the old one.
+            <CoverThumbnail key={article.coverImage} uri={article.coverImage} />
+          )}
         </span>
       </button>
     </div>
@@ -63,10 +76,16 @@ injectCss(`
   border-bottom: 1px solid ${colors.divider};
 }
 .pl-row-tap {
-  ${plainButton}
+  all: unset;
+  box-sizing: border-box;
   display: flex;
   align-items: center;
   height: ${listItemTapHeight}px;
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
   font-family: ${systemFont};
   font-weight: ${textStyles.bodyLarge.fontWeight};
 }

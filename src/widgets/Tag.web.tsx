@@ -1,5 +1,5 @@
 import { colors } from '../theme/colors';
-import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
+import { injectCss, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 
 import { chipState } from './chipState';
@@ -45,7 +45,7 @@ export function Tag({ tag, onTap }: TagProps) {
 // Never wider than the line it stands on (the article's row of chips): a long label is cut with
 // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips.
 injectCss(`
-.pl-chip-tap { ${plainButton} }
+.pl-chip-tap { all: unset; }
 .pl-chip-space {
   display: flex;
   flex-direction: column;
@@ -55,6 +55,13 @@ injectCss(`
   max-width: 100%;
   padding: 0 5px;
   border-radius: 5px;
+}
+.pl-chip-tap {
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
 }
 .pl-chip-tap:focus-visible { outline: auto; }
 .pl-chip {
