@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { injectCss, systemFont } from '../theme/injectCss.web';
+import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
@@ -76,16 +76,10 @@ injectCss(`
   border-bottom: 1px solid ${colors.divider};
 }
 .pl-row-tap {
-  all: unset;
-  box-sizing: border-box;
+  ${plainButton}
   display: flex;
   align-items: center;
   height: ${listItemTapHeight}px;
-  cursor: pointer;
-  user-select: none;
-  -webkit-user-select: none;
-  touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent;
   font-family: ${systemFont};
   font-weight: ${textStyles.bodyLarge.fontWeight};
 }
