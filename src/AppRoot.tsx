@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { removeLaunchShell } from './utils/removeLaunchShell';
@@ -36,13 +36,17 @@ export function runApp(element: ReactElement): void {
 }
 
 export function AppRoot() {
-  const element = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    () => rootElement,
-  );
+  const [element, setElement] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    // A transition: React renders the whole app in slices and lets the page answer and paint in
+    // between (the splash or the launch shell stays up meanwhile), where one update would hold
+    // the page for the whole render.
+    const listener = () => startTransition(() => setElement(rootElement));
+    listeners.add(listener);
+    // The app may have been handed over between this render and the effect.
+    listener();
+    return () => void listeners.delete(listener);
+  }, []);
   useEffect(() => {
     const startUp = pendingStartUp;
     pendingStartUp = undefined;

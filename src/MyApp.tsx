@@ -18,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
+import { initialSafeArea } from './theme/initialSafeArea';
 import { appLightTheme, bottomTabBarHeight, chromeMaxFontScale } from './theme/style';
 import { useReduceMotion } from './theme/useReduceMotion';
 import { AllArticlesPage } from './views/AllArticlesPage';
@@ -109,6 +110,7 @@ export function MyApp() {
     [navigatorKey],
   );
   const reduceMotion = useReduceMotion();
+  const [initialMetrics] = useState(initialSafeArea);
   // The same element while only the route changes: the banners' inset follows the route, and the
   // whole navigator rendering again after every push and pop (stack, cards, headers) would come
   // just as a page starts to slide.
@@ -140,7 +142,7 @@ export function MyApp() {
   );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.appBar.statusBarStyle} />
           <BannerHost bottomInset={bannerInsetOf(route)}>{navigator}</BannerHost>
