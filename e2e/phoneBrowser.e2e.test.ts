@@ -31,6 +31,10 @@ describe('a long article read in a phone browser', () => {
       const { page } = app;
       await page.getByRole('button', { name: rowName }).first().tap();
       await page.getByRole('heading', { name: 'A long read' }).waitFor();
+      // As a reader, once the page has stopped sliding in: a finger put down while it slides may
+      // land on the list beside it, which does not scroll, and the loop below would stop there.
+      // The slide is over once the list is hidden.
+      await page.getByTestId('article-list').waitFor({ state: 'hidden' });
 
       // Swipe until the article stops moving; a bounded number of swipes is far more than it needs.
       let before = await lastLineAndScreen(app);

@@ -44,10 +44,10 @@ function nextTask(): Promise<void> {
 
 /**
  * Web: runs the app's entry in stages. Run as the entry's imports, the bundle's modules would be
- * one task of a few hundred milliseconds on a slow phone, in which the page answers no tap and
- * paints nothing, the launch shell's first rows included; in stages the browser gets its turn
- * between them. The order of the modules' own work is kept: every module still runs after what
- * it imports, and the entry's calls come last, in their order.
+ * one long task on a slow phone, in which the page answers no tap and paints nothing, the launch
+ * shell's first rows included; in stages the browser gets its turn between them. The order of the
+ * modules' own work is kept: every module still runs after what it imports, and the entry's calls
+ * come last, in their order.
  */
 export function loadApp(): void {
   void (async () => {

@@ -2,6 +2,19 @@
 export const systemFont =
   "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";
 
+/**
+ * A plain button's own look taken away, as a control of the app: no browser frame or font, no text
+ * selection on a tap, no double-tap zoom wait and no grey flash on a touch. It starts with
+ * `all: unset`, so it comes before the element's own declarations, in its rule or an earlier one.
+ */
+export const plainButton = `all: unset;
+  box-sizing: border-box;
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;`;
+
 let sheet: HTMLStyleElement | undefined;
 
 /**

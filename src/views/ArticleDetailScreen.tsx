@@ -1,41 +1,24 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
-import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { wrapLongWords } from '../theme/wrapLongWords';
 import { publicationDateText } from '../utils/publicationDateText';
-import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
 
-import { articleStore } from './articleStore';
-import { useCoversList } from './listCover';
+import { articleScreen } from './articleScreen';
+import { taggedChips } from './taggedChips';
 
-type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
-
-/**
- * The route: finds the opened record by its id. The same page may be given another id (the web
- * builds it before any row is tapped, with none: preloadArticlePage.web.ts); each article gets a
- * page of its own.
- */
-export function ArticleDetailScreen({ route }: Props) {
-  const { id } = route.params;
-  const article = useMemo(() => articleStore.get(id), [id]);
-  useCoversList();
-  // The web's addresses lead here only for a record the store holds (see linking.web.ts).
-  return article === undefined ? null : <ArticleDetail key={id} article={article} />;
-}
+/** The route (articleScreen) around the phones' page. */
+export const ArticleDetailScreen = articleScreen(ArticleDetail);
 
 /** One article in full: title, date, its tags as selected chips, the cover and the body. */
 export function ArticleDetail({ article }: { article: ArticleDto }) {
   const [viewWidth, setViewWidth] = useState<number | undefined>(undefined);
-  // The page shows the article's own tags as selected, through the records' shared flag, set once
-  // as the page makes its chips from the record.
   const [tags] = useState(() => taggedChips(article));
   // The column is never wider than the space inside the padding: a long word wraps there instead
   // of widening the column past the screen's edges.
@@ -72,13 +55,6 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       </View>
     </ScrollView>
   );
-}
-
-function taggedChips(article: ArticleDto) {
-  return article.tags.map((tag, index) => {
-    tag.isSelected = true;
-    return <Tag key={`${index}:${tag.id}`} tag={tag} />;
-  });
 }
 
 /** The cover at its natural size, scaled down to the column; no space until it has loaded. */

@@ -1,33 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { ArticleDto } from '../models/ArticleDto';
-import type { RootStackParamList } from '../services/NavigationService';
 import { colors } from '../theme/colors';
 import { injectCss, systemFont } from '../theme/injectCss.web';
 import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
-import { Tag } from '../widgets/Tag';
 import { useCoverImage } from '../widgets/useCoverImage';
 
-import { articleStore } from './articleStore';
-import { useCoversList } from './listCover';
+import { articleScreen } from './articleScreen';
+import { taggedChips } from './taggedChips';
 
 /** The gap between the blocks of the page, as on the phones. */
 const blockGap = 13;
 
-type Props = StackScreenProps<RootStackParamList, 'ArticleDetail'>;
-
-/**
- * Web: the route, as on the phones (ArticleDetailScreen.tsx): finds the opened record by its id,
- * and nothing for the page waiting in the stack (preloadArticlePage.web.ts).
- */
-export function ArticleDetailScreen({ route }: Props) {
-  const { id } = route.params;
-  const article = useMemo(() => articleStore.get(id), [id]);
-  useCoversList();
-  return article === undefined ? null : <ArticleDetail key={id} article={article} />;
-}
+/** Web: the route as on the phones (articleScreen), around the web's page. */
+export const ArticleDetailScreen = articleScreen(ArticleDetail);
 
 /**
  * Web: the article in plain elements styled by one stylesheet, the same page as the phones' to
@@ -37,8 +24,6 @@ export function ArticleDetailScreen({ route }: Props) {
  * page and no second render.
  */
 export function ArticleDetail({ article }: { article: ArticleDto }) {
-  // The page shows the article's own tags as selected, through the records' shared flag, set once
-  // as the page makes its chips from the record.
   const [tags] = useState(() => taggedChips(article));
   return (
     // The page's main landmark, and a stop for the keyboard so that its arrows scroll it.
@@ -68,13 +53,6 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       </div>
     </main>
   );
-}
-
-function taggedChips(article: ArticleDto) {
-  return article.tags.map((tag, index) => {
-    tag.isSelected = true;
-    return <Tag key={`${index}:${tag.id}`} tag={tag} />;
-  });
 }
 
 /**

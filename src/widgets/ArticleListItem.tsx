@@ -10,12 +10,11 @@ import {
 
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
 import { tapAreaText, textStyles } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
 import { publicationDateText } from '../utils/publicationDateText';
 
-import { CoverThumbnail } from './CoverThumbnail';
+import { ListItemCover } from './ListItemCover';
 import {
   listItemGaps,
   listItemLines,
@@ -78,20 +77,7 @@ export const ArticleListItem = memo(function ArticleListItem({
           </Text>
         </View>
         <View style={styles.thumbnail} testID="thumbnail">
-          {article.coverImage === undefined ? (
-            // Decorative too: the icon's glyph is no text to read.
-            <Icon
-              name="broken-image"
-              size={50}
-              color={colors.mutedText}
-              testID="no-cover"
-              aria-hidden
-            />
-          ) : (
-            // Keyed by its address: a row given another record shows the box alone until the
-            // new cover has loaded, never the old one.
-            <CoverThumbnail key={article.coverImage} uri={article.coverImage} />
-          )}
+          <ListItemCover uri={article.coverImage} />
         </View>
       </Pressable>
     </View>

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 
 import { colors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
-import { injectCss, systemFont } from '../theme/injectCss.web';
+import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import type { ArticleListItemProps } from './ArticleListItem';
-import { CoverThumbnail } from './CoverThumbnail';
+import { ListItemCover } from './ListItemCover';
 import { listItemGaps, listItemLines, listItemTapHeight } from './listItemSize';
 import { pressTint } from './pressTint.web';
 
@@ -43,19 +42,7 @@ export const ArticleListItem = memo(function ArticleListItem({
           </span>
         </span>
         <span className="pl-row-thumbnail" data-testid="thumbnail">
-          {article.coverImage === undefined ? (
-            <Icon
-              name="broken-image"
-              size={50}
-              color={colors.mutedText}
-              testID="no-cover"
-              aria-hidden
-            />
-          ) : (
-            // Keyed by its address: a row given another record shows the box alone until the
-            // new cover has loaded, never the old one.
-            <CoverThumbnail key={article.coverImage} uri={article.coverImage} />
-          )}
+          <ListItemCover uri={article.coverImage} />
         </span>
       </button>
     </div>
@@ -76,16 +63,10 @@ injectCss(`
   border-bottom: 1px solid ${colors.divider};
 }
 .pl-row-tap {
-  all: unset;
-  box-sizing: border-box;
+  ${plainButton}
   display: flex;
   align-items: center;
   height: ${listItemTapHeight}px;
-  cursor: pointer;
-  user-select: none;
-  -webkit-user-select: none;
-  touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent;
   font-family: ${systemFont};
   font-weight: ${textStyles.bodyLarge.fontWeight};
 }

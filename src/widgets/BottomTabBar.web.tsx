@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { injectCss, systemFont } from '../theme/injectCss.web';
+import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { bottomTabBarHeight } from '../theme/style';
 
 import type { BottomTabBarProps } from './BottomTabBar';
@@ -58,19 +58,13 @@ injectCss(`
   box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.15);
 }
 .pl-tab {
-  all: unset;
-  box-sizing: border-box;
+  ${plainButton}
   flex: 1;
   height: ${bottomTabBarHeight}px;
   display: flex;
   flex-direction: column;
   align-items: center;
   justify-content: center;
-  cursor: pointer;
-  user-select: none;
-  -webkit-user-select: none;
-  touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent;
   font-family: ${systemFont};
   color: ${colors.mutedText};
 }

@@ -1,5 +1,5 @@
 import { colors } from '../theme/colors';
-import { injectCss, systemFont } from '../theme/injectCss.web';
+import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 
 import { chipState } from './chipState';
@@ -44,8 +44,9 @@ export function Tag({ tag, onTap }: TagProps) {
 
 // Never wider than the line it stands on (the article's row of chips): a long label is cut with
 // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips.
+// The button's reset comes first: its `all: unset` would undo the chip's own box.
 injectCss(`
-.pl-chip-tap { all: unset; }
+.pl-chip-tap { ${plainButton} }
 .pl-chip-space {
   display: flex;
   flex-direction: column;
@@ -55,13 +56,6 @@ injectCss(`
   max-width: 100%;
   padding: 0 5px;
   border-radius: 5px;
-}
-.pl-chip-tap {
-  cursor: pointer;
-  user-select: none;
-  -webkit-user-select: none;
-  touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent;
 }
 .pl-chip-tap:focus-visible { outline: auto; }
 .pl-chip {

@@ -1,32 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { Tag } from './Tag';
+import { StripChip } from './StripChip';
 
 export interface TagBarProps {
   tags: readonly TagDto[];
   /** Called with the very record of the tapped chip, so the caller can change it. */
   onTap: (tag: TagDto) => void;
 }
-
-interface StripChipProps {
-  tag: TagDto;
-  /**
-   * The record's flag, passed on its own: the record is shared and changes in place, so without
-   * it `memo` could not tell that a chip's selection changed.
-   */
-  selected: boolean;
-  onTap: (tag: TagDto) => void;
-}
-
-/** A chip of the strip; it renders again only when its record, flag or callback changes. */
-const StripChip = memo(function StripChip({ tag, onTap }: StripChipProps) {
-  return <Tag tag={tag} onTap={() => onTap(tag)} />;
-});
 
 const keyOf = (tag: TagDto, index: number) => `${index}:${tag.id}`;
 

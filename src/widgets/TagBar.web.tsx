@@ -1,27 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { injectCss } from '../theme/injectCss.web';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { Tag } from './Tag';
+import { StripChip } from './StripChip';
 import type { TagBarProps } from './TagBar';
 
 /** Chips made at first, and each time the strip is scrolled near its end. */
 const chipsPerBatch = 16;
-
-interface StripChipProps {
-  tag: TagDto;
-  /** The record's flag, passed on its own: the record is shared and changes in place. */
-  selected: boolean;
-  onTap: (tag: TagDto) => void;
-}
-
-/** A chip of the strip; it renders again only when its record, flag or callback changes. */
-const StripChip = memo(function StripChip({ tag, onTap }: StripChipProps) {
-  return <Tag tag={tag} onTap={() => onTap(tag)} />;
-});
 
 /**
  * Web: the strip as a plain element that scrolls sideways, with the chips made in batches as the
