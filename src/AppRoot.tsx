@@ -43,7 +43,7 @@ export function AppRoot() {
     // the page for the whole render.
     const listener = () => startTransition(() => setElement(rootElement));
     listeners.add(listener);
-    // The app may have been handed over between this render and the effect.
+    // The app may have been handed over before this root mounted.
     listener();
     return () => void listeners.delete(listener);
   }, []);

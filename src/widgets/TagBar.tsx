@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { StripChip } from './StripChip';
+import { StripChip, useChipTap } from './StripChip';
 
 export interface TagBarProps {
   tags: readonly TagDto[];
@@ -20,13 +20,7 @@ const keyOf = (tag: TagDto, index: number) => `${index}:${tag.id}`;
  * on demand as they scroll into view, so a server with thousands of tags costs a screenful.
  */
 export function TagBar({ tags, onTap }: TagBarProps) {
-  // Callers pass a new callback on every render; the chips get one that stays the same and calls
-  // the latest, so a rebuild of the screen leaves unchanged chips alone.
-  const latestOnTap = useRef(onTap);
-  useLayoutEffect(() => {
-    latestOnTap.current = onTap;
-  });
-  const tapChip = useCallback((tag: TagDto) => latestOnTap.current(tag), []);
+  const tapChip = useChipTap(onTap);
   const renderChip: ListRenderItem<TagDto> = useCallback(
     ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={tapChip} />,
     [tapChip],

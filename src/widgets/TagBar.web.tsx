@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { injectCss } from '../theme/injectCss.web';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { StripChip } from './StripChip';
+import { StripChip, useChipTap } from './StripChip';
 import type { TagBarProps } from './TagBar';
 
 /** Chips made at first, and each time the strip is scrolled near its end. */
@@ -19,11 +18,7 @@ const chipsPerBatch = 16;
  * nothing but its own scroll position.
  */
 export function TagBar({ tags, onTap }: TagBarProps) {
-  const latestOnTap = useRef(onTap);
-  useLayoutEffect(() => {
-    latestOnTap.current = onTap;
-  });
-  const tapChip = useCallback((tag: TagDto) => latestOnTap.current(tag), []);
+  const tapChip = useChipTap(onTap);
   const [made, setMade] = useState(chipsPerBatch);
   const strip = useRef<HTMLDivElement>(null);
 
