@@ -4,6 +4,7 @@
 // with every run's scores and the audits that cost points, to bench-results/audit.json. A
 // measurement, not a test: it is not part of npm test.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { createContentServer } = require('../content-server/server');
@@ -33,6 +34,13 @@ const webDir = path.join(out, 'web-audit');
 /** A category's score out of 100. @param {Report} lhr @param {string} id */
 const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 
+/**
+ * The machine's load over the last minute beside its cores. Lighthouse's slow phone multiplies the
+ * CPU time the page took here, so a busy machine costs Total Blocking Time points the page would
+ * not lose on a quiet one: each run's figures are kept with the load they were taken under.
+ */
+const machineLoad = () => `load ${(os.loadavg()[0] ?? 0).toFixed(2)} on ${os.cpus().length} cores`;
+
 /** Audits of a category that cost it points. @param {Report} lhr @param {string} id */
 function lostPoints(lhr, id) {
   return (lhr.categories[id]?.auditRefs ?? [])
@@ -53,6 +61,8 @@ async function main() {
   const chromeLauncher = await import('chrome-launcher');
   /** @type {Report[]} */
   const reports = [];
+  /** @type {string[]} */
+  const loads = [];
   try {
     for (let run = 1; run <= runs; run++) {
       // A fresh browser for every run, launched as the browser tests launch it: headless, the
@@ -62,6 +72,7 @@ async function main() {
         chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
       });
       try {
+        loads.push(machineLoad());
         const result = await lighthouse(`${origin}/`, {
           port: chrome.port,
           output: 'json',
@@ -72,7 +83,9 @@ async function main() {
         const lhr = /** @type {Report} */ (/** @type {unknown} */ (result.lhr));
         reports.push(lhr);
         const scores = categories.map((id) => scoreOf(lhr, id));
-        console.log(`run ${run}: ${categories.map((id, i) => `${id} ${scores[i]}`).join(', ')}`);
+        console.log(
+          `run ${run}: ${categories.map((id, i) => `${id} ${scores[i]}`).join(', ')} (${loads[run - 1]})`,
+        );
         console.log(
           `  ${metricIds.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '–'}`).join(', ')}`,
         );
@@ -98,6 +111,10 @@ async function main() {
     scores: reports.map((lhr) =>
       Object.fromEntries(categories.map((id) => [id, scoreOf(lhr, id)])),
     ),
+    metrics: reports.map((lhr) =>
+      Object.fromEntries(metricIds.map((id) => [id, lhr.audits[id]?.displayValue ?? null])),
+    ),
+    machine: loads,
     lostPoints: Object.fromEntries(categories.map((id) => [id, lostPoints(last, id)])),
   };
   fs.writeFileSync(path.join(out, 'audit.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -131,8 +131,11 @@ async function main() {
   const server = createContentServer({ port, articleCount: 100, staticDir: webDir });
   await server.start();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  // The load is the machine's over the last minute as the runs begin: the ratios to the floor
+  // hold on a busy machine, the milliseconds at 4x do not.
+  const machine = `${os.cpus().length} cores, load ${(os.loadavg()[0] ?? 0).toFixed(2)}`;
   /** @type {any} */
-  const results = { runs, machine: `${os.cpus().length} cores`, date: new Date().toISOString() };
+  const results = { runs, machine, date: new Date().toISOString() };
   try {
     const loads = await firstRowFigures(browser, origin);
     const scrolling = await scrollFigures(browser, origin);
