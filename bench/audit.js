@@ -4,13 +4,12 @@
 // with every run's scores and the audits that cost points, to bench-results/audit.json. A
 // measurement, not a test: it is not part of npm test.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { createContentServer } = require('../content-server/server');
 const { chromiumArgs, findChromium } = require('../scripts/chromium');
 
-const { buildForFreePort, median } = require('./helpers');
+const { buildForFreePort, machineLoad, median } = require('./helpers');
 
 const runs = 3;
 const metricIds = [
@@ -33,13 +32,6 @@ const webDir = path.join(out, 'web-audit');
 
 /** A category's score out of 100. @param {Report} lhr @param {string} id */
 const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-
-/**
- * The machine's load over the last minute beside its cores. Lighthouse's slow phone multiplies the
- * CPU time the page took here, so a busy machine costs Total Blocking Time points the page would
- * not lose on a quiet one: each run's figures are kept with the load they were taken under.
- */
-const machineLoad = () => `load ${(os.loadavg()[0] ?? 0).toFixed(2)} on ${os.cpus().length} cores`;
 
 /** Audits of a category that cost it points. @param {Report} lhr @param {string} id */
 function lostPoints(lhr, id) {

@@ -2,6 +2,7 @@
 // What both benchmarks need: figures, a build for a free port on 127.0.0.1 and the page's heap.
 const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 
 const { buildWeb } = require('../scripts/build-web');
 
@@ -28,6 +29,13 @@ const percentile = (values, p) => {
  * @param {number} [digits]
  */
 const round = (n, digits = 1) => Number(n.toFixed(digits));
+
+/**
+ * The machine's cores and its load over the last minute. The figures are taken on a shared
+ * machine: ratios to the floor page hold when it is busy, milliseconds (and Lighthouse's slow
+ * phone, which multiplies the CPU time taken here) do not, so each figure is kept with the load.
+ */
+const machineLoad = () => `${os.cpus().length} cores, load ${(os.loadavg()[0] ?? 0).toFixed(2)}`;
 
 /** @returns {Promise<number>} */
 function freePort() {
@@ -87,6 +95,7 @@ module.exports = {
   median,
   percentile,
   round,
+  machineLoad,
   heapUsed,
   phoneContext,
   buildForFreePort,

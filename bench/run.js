@@ -13,7 +13,6 @@
 // writes bench-results/bench.json. BENCH_RUNS sets the number of cold loads of each page (7), for
 // the first row and for each set of taps.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
@@ -24,7 +23,7 @@ const { chromiumArgs, findChromium } = require('../scripts/chromium');
 const { bundleFigures } = require('./bundle');
 const { decodeFigures } = require('./decode');
 const { newPage, pages } = require('./firstRow');
-const { buildForFreePort, heapUsed, median, round } = require('./helpers');
+const { buildForFreePort, heapUsed, machineLoad, median, round } = require('./helpers');
 const { phoneFigures } = require('./phones');
 const { goalsOf, printReport } = require('./report');
 const { frameFigures, scrollThrough } = require('./scrolling');
@@ -131,11 +130,8 @@ async function main() {
   const server = createContentServer({ port, articleCount: 100, staticDir: webDir });
   await server.start();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  // The load is the machine's over the last minute as the runs begin: the ratios to the floor
-  // hold on a busy machine, the milliseconds at 4x do not.
-  const machine = `${os.cpus().length} cores, load ${(os.loadavg()[0] ?? 0).toFixed(2)}`;
   /** @type {any} */
-  const results = { runs, machine, date: new Date().toISOString() };
+  const results = { runs, machine: machineLoad(), date: new Date().toISOString() };
   try {
     const loads = await firstRowFigures(browser, origin);
     const scrolling = await scrollFigures(browser, origin);
