@@ -1,4 +1,12 @@
-import { type AppSession, articleList, openApp, rowName, rowsInView } from './fixtures';
+import {
+  type AppSession,
+  articleList,
+  openApp,
+  openAppWithRows,
+  rowName,
+  rowsInView,
+  rowTitles,
+} from './fixtures';
 
 let app: AppSession;
 
@@ -62,4 +70,46 @@ it('tints the row under a resting mouse at once, and scrolls under it with no an
   expect(backgrounds.size).toBeGreaterThan(3);
   expect(await transitionsStarted()).toEqual([]);
   expect(new Set(backgrounds.values())).toEqual(new Set([tinted]));
+});
+
+/** How many rows the list has mounted beyond those in view, once it has stopped adding them. */
+async function rowsReadyBelow(session: AppSession) {
+  let mounted = (await rowTitles(session.page)).length;
+  for (let i = 0; i < 20; i++) {
+    await session.page.waitForTimeout(100);
+    const now = (await rowTitles(session.page)).length;
+    if (now === mounted) break;
+    mounted = now;
+  }
+  return mounted - (await rowsInView(session.page)).length;
+}
+
+/** Waits, a bounded time, until the list shows other rows than `titles`. */
+async function rowsOtherThan(session: AppSession, titles: string[]) {
+  for (let i = 0; i < 50; i++) {
+    if ((await rowTitles(session.page)).join('\n') !== titles.join('\n')) return;
+    await session.page.waitForTimeout(100);
+  }
+  throw new Error('the list still shows the same rows');
+}
+
+it('has the rows below the screen ready before a scroll, after the first load and after a tag', async () => {
+  // The list grows its window past its first rows once it knows its content's height; a finger
+  // that flings the list at once then meets rows, not blank space.
+  app = await openAppWithRows({ articleCount: 100 });
+  const { page } = app;
+  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
+
+  // A tag shortens the list, and taken off makes it long again: each time the content's height
+  // changes, and the window follows.
+  const all = await rowTitles(page);
+  await page.getByRole('button', { name: 'Science' }).tap();
+  await page.getByRole('button', { name: 'Science', pressed: true }).waitFor();
+  await rowsOtherThan(app, all);
+  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
+  const tagged = await rowTitles(page);
+  await page.getByRole('button', { name: 'Science' }).tap();
+  await page.getByRole('button', { name: 'Science', pressed: false }).waitFor();
+  await rowsOtherThan(app, tagged);
+  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
 });
