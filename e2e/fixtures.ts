@@ -191,6 +191,18 @@ export async function rowTitles(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]!));
 }
 
+/** The rows' titles once the list has stopped adding rows (it renders its window in batches). */
+export async function settledRows(session: AppSession): Promise<string[]> {
+  let rows = await rowTitles(session.page);
+  for (let i = 0; i < 20; i++) {
+    await session.page.waitForTimeout(100);
+    const now = await rowTitles(session.page);
+    if (now.join('\n') === rows.join('\n')) break;
+    rows = now;
+  }
+  return rows;
+}
+
 /** The title a row shows: its first line of text. */
 export async function rowTitle(row: Locator): Promise<string> {
   return (await row.innerText()).split('\n')[0]!;

@@ -8,6 +8,7 @@ import {
   rowsInView,
   rowTitle,
   rowTitles,
+  settledRows,
   swipeUp,
 } from './fixtures';
 
@@ -33,18 +34,6 @@ async function settledTop(session: AppSession) {
     top = now;
   }
   return top;
-}
-
-/** The rows mounted once the list has stopped adding them (it renders its window in batches). */
-async function settledRows(session: AppSession) {
-  let rows = await rowTitles(session.page);
-  for (let i = 0; i < 20; i++) {
-    await session.page.waitForTimeout(100);
-    const now = await rowTitles(session.page);
-    if (now.join('\n') === rows.join('\n')) break;
-    rows = now;
-  }
-  return rows;
 }
 
 /** The titles of the rows in view. */

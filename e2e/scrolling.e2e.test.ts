@@ -6,6 +6,7 @@ import {
   rowName,
   rowsInView,
   rowTitles,
+  settledRows,
 } from './fixtures';
 
 let app: AppSession;
@@ -74,14 +75,7 @@ it('tints the row under a resting mouse at once, and scrolls under it with no an
 
 /** How many rows the list has mounted beyond those in view, once it has stopped adding them. */
 async function rowsReadyBelow(session: AppSession) {
-  let mounted = (await rowTitles(session.page)).length;
-  for (let i = 0; i < 20; i++) {
-    await session.page.waitForTimeout(100);
-    const now = (await rowTitles(session.page)).length;
-    if (now === mounted) break;
-    mounted = now;
-  }
-  return mounted - (await rowsInView(session.page)).length;
+  return (await settledRows(session)).length - (await rowsInView(session.page)).length;
 }
 
 /** Waits, a bounded time, until the list shows other rows than `titles`. */
