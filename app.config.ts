@@ -14,6 +14,43 @@ const brandColor = '#804783';
 const androidPackage = 'com.parlora.reader';
 
 /**
+ * The app's privacy manifest: why React Native and the app's libraries call the APIs that Apple
+ * asks a reason for, and the one datum the app collects, the push token (a device identifier, sent
+ * to the content server only, for the app's own pushes). No tracking. `pod install` adds the
+ * reasons that the pods' own manifests declare.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+};
+
+/**
  * React Native Firebase brings up its default app natively from these two files; they are written
  * from the build's settings into .expo/ (never committed) each time the config is read.
  */
@@ -57,6 +94,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIBackgroundModes: ['remote-notification'],
         NSAppTransportSecurity: native.appTransportSecurity(settings),
       },
+      // The app's only encryption is the system's HTTPS: exempt, so no upload waits on the export
+      // compliance question.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
     },
     android: {
       package: androidPackage,
@@ -116,9 +157,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         {
           // Firebase's Swift pods need frameworks: static ones, with Firebase from CocoaPods
-          // (above). Beside React Native's prebuilt core, React Native Firebase's own pods must be
-          // linked statically too (its Expo instructions for React Native 0.84 and later).
-          ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+          // (above), and React Native Firebase's own pods linked statically (its Expo
+          // instructions for React Native 0.84 and later). React Native and the Expo modules are
+          // built from source: under static frameworks the prebuilt core hides the macros that
+          // React Native Firebase registers its modules with (docs/phone.md, "The iOS build:
+          // React Native from source").
+          ios: {
+            useFrameworks: 'static',
+            forceStaticLinking: ['RNFBApp', 'RNFBMessaging'],
+            buildReactNativeFromSource: true,
+            usePrecompiledModules: false,
+          },
         },
       ],
     ],

@@ -8,7 +8,7 @@ const { decodePng } = require('./png');
 const { read, readXml } = require('./project');
 
 /** Google Play takes new apps and updates only at this target SDK or later. */
-const minimumTargetSdk = 35;
+const minimumTargetSdk = 36;
 /** The notification icon is 24 dp square: its size in pixels per density. */
 const iconSizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 

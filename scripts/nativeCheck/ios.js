@@ -1,15 +1,26 @@
 // @ts-check
 // What Xcode and CocoaPods read of a prebuilt copy: the push entitlement and background mode,
-// App Transport Security, Firebase's start in the app delegate, how React Native Firebase is
-// linked, the Firebase plist, and React Native's networking without a cache.
+// the export compliance answer, the privacy manifest, App Transport Security, Firebase's start in
+// the app delegate, React Native built from source, how React Native Firebase is linked, the
+// Firebase plist, and React Native's networking without a cache.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { appDelegateStartsFirebase } = require('./appDelegate');
 const { read, readPlist, same } = require('./project');
 
-/** React Native Firebase's pods, linked statically beside React Native's prebuilt core. */
+/** React Native Firebase's pods, linked statically as its Expo instructions ask. */
 const staticPods = ['RNFBApp', 'RNFBMessaging'];
+/**
+ * The required-reason APIs that React Native and the app's libraries call, with the reason Apple
+ * lists for each use: an upload whose manifest lacks one is answered with ITMS-91053.
+ */
+const requiredReasons = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+};
 /** Keys of an App Transport Security exception that let plain HTTP through. */
 const insecureKeys = [
   'NSExceptionAllowsInsecureHTTPLoads',
@@ -60,6 +71,51 @@ function checkIos(copy, variant, { check }) {
     delegate.ok,
     delegate.detail,
   );
+  // Without the key every TestFlight build waits on the export compliance question.
+  check(
+    `${label}: export compliance answered (ITSAppUsesNonExemptEncryption false)`,
+    info.ITSAppUsesNonExemptEncryption === false,
+    `ITSAppUsesNonExemptEncryption ${info.ITSAppUsesNonExemptEncryption ?? 'missing'}`,
+  );
+  const pbxproj = read(path.join(ios, `${project}.xcodeproj`, 'project.pbxproj'));
+  const manifest = readPlist(path.join(dir, 'PrivacyInfo.xcprivacy'));
+  /** @type {{ NSPrivacyAccessedAPIType?: string, NSPrivacyAccessedAPITypeReasons?: string[] }[]} */
+  const accessed = manifest.NSPrivacyAccessedAPITypes ?? [];
+  const unexplained = Object.entries(requiredReasons)
+    .filter(
+      ([type, reason]) =>
+        !accessed.some(
+          (api) =>
+            api.NSPrivacyAccessedAPIType === type &&
+            (api.NSPrivacyAccessedAPITypeReasons ?? []).includes(reason),
+        ),
+    )
+    .map(([type, reason]) => `${type.replace('NSPrivacyAccessedAPICategory', '')} ${reason}`);
+  /** @type {{ NSPrivacyCollectedDataType?: string, NSPrivacyCollectedDataTypeTracking?: boolean }[]} */
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  const deviceId = collected.find(
+    (type) => type.NSPrivacyCollectedDataType === 'NSPrivacyCollectedDataTypeDeviceID',
+  );
+  const tracking =
+    manifest.NSPrivacyTracking !== false ||
+    (manifest.NSPrivacyTrackingDomains ?? []).length > 0 ||
+    collected.some((type) => type.NSPrivacyCollectedDataTypeTracking !== false);
+  check(
+    `${label}: the privacy manifest is in the app's resources: the reasons ${Object.values(requiredReasons).join(', ')}, the push token as a device identifier, no tracking`,
+    /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj) &&
+      unexplained.length === 0 &&
+      deviceId !== undefined &&
+      !tracking,
+    [
+      /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj) ? '' : 'not in the resources',
+      unexplained.length > 0 ? `no reason for ${unexplained.join(', ')}` : '',
+      deviceId ? '' : 'no device identifier declared',
+      tracking ? 'tracking on' : '',
+    ]
+      .filter(Boolean)
+      .join('; '),
+  );
+
   const ats = info.NSAppTransportSecurity ?? {};
   const exceptions = Object.entries(ats.NSExceptionDomains ?? {});
   const insecure = exceptions
@@ -75,13 +131,32 @@ function checkIos(copy, variant, { check }) {
     `${arbitrary.join(', ') || 'no arbitrary loads'}, insecure HTTP to ${insecure.join(', ') || 'none'}, subdomains of ${subdomains.map(([d]) => d).join(', ') || 'none'}`,
   );
 
-  // React Native Firebase's pod helper (@react-native-firebase/app/firebase_spm.rb) refuses Swift
-  // Package Manager with static frameworks: those need $RNFirebaseDisableSPM = true, set before
-  // the first target. With React Native's prebuilt core (RCT_USE_PREBUILT_RNCORE, on unless
-  // React Native is built from source) its pods must also be linked statically: Expo's
-  // autolinking reads the list from Podfile.properties.json.
+  // React Native 0.85.3's prebuilt core under static frameworks hides the macros React Native
+  // Firebase registers its modules with (RCT_EXPORT_MODULE), and the Expo modules precompiled
+  // against it come only with it: both are built from source. The generated Podfile turns the two
+  // properties into RCT_USE_PREBUILT_RNCORE=0 and EXPO_USE_PRECOMPILED_MODULES=0.
   const properties = readJsonOr(path.join(ios, 'Podfile.properties.json'));
   const podfile = read(path.join(ios, 'Podfile'));
+  const readsSource =
+    /ENV\['RCT_USE_PREBUILT_RNCORE'\] \|\|= podfile_properties\['ios\.buildReactNativeFromSource'\] == 'true' \? '0'/.test(
+      podfile,
+    ) &&
+    /ENV\['EXPO_USE_PRECOMPILED_MODULES'\] = '0' if podfile_properties\['EXPO_USE_PRECOMPILED_MODULES'\] == 'false'/.test(
+      podfile,
+    );
+  check(
+    `${label}: React Native and the Expo modules are built from source (ios.buildReactNativeFromSource true, EXPO_USE_PRECOMPILED_MODULES false)`,
+    properties['ios.buildReactNativeFromSource'] === 'true' &&
+      properties.EXPO_USE_PRECOMPILED_MODULES === 'false' &&
+      readsSource,
+    `ios.buildReactNativeFromSource ${properties['ios.buildReactNativeFromSource'] ?? 'unset'}, EXPO_USE_PRECOMPILED_MODULES ${properties.EXPO_USE_PRECOMPILED_MODULES ?? 'unset'}${readsSource ? '' : ', and the Podfile reads neither as it did'}`,
+  );
+
+  // React Native Firebase's pod helper (@react-native-firebase/app/firebase_spm.rb) refuses Swift
+  // Package Manager with static frameworks: those need $RNFirebaseDisableSPM = true, set before
+  // the first target. Its pods are linked statically too (Expo's autolinking reads the list from
+  // Podfile.properties.json): its Expo instructions ask for it, and the prebuilt core, should it
+  // return, needs it.
   const flag = podfile.search(/^\$RNFirebaseDisableSPM = true/m);
   const spmOff = flag >= 0 && flag < podfile.search(/^target /m);
   const frameworks = properties['ios.useFrameworks'];
@@ -97,11 +172,10 @@ function checkIos(copy, variant, { check }) {
   } catch {
     // An unreadable list links nothing statically.
   }
-  const prebuiltCore = properties['ios.buildReactNativeFromSource'] !== 'true';
   const missing = staticPods.filter((pod) => !(Array.isArray(linked) && linked.includes(pod)));
   check(
-    `${label}: ${staticPods.join(' and ')} linked statically beside the prebuilt React Native core`,
-    !prebuiltCore || missing.length === 0,
+    `${label}: ${staticPods.join(' and ')} linked statically`,
+    missing.length === 0,
     `ios.forceStaticLinking ${properties['ios.forceStaticLinking'] ?? 'unset'}`,
   );
 
@@ -121,7 +195,6 @@ function checkIos(copy, variant, { check }) {
       : 'a provider that keeps a cache, or set late',
   );
 
-  const pbxproj = read(path.join(ios, `${project}.xcodeproj`, 'project.pbxproj'));
   const bundleIds = [
     ...new Set(
       [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1] ?? ''),
