@@ -9,6 +9,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const firebase = require('./scripts/firebaseSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const native = require('./scripts/nativeSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const store = require('./scripts/storeBuildSettings');
 
 const brandColor = '#804783';
 const androidPackage = 'com.parlora.reader';
@@ -55,7 +57,6 @@ const privacyManifests = {
  * from the build's settings into .expo/ (never committed) each time the config is read.
  */
 function writeFirebaseFiles() {
-  firebase.requireProjectSettings();
   const settings = firebase.firebaseSettings();
   const dir = path.join(__dirname, '.expo', 'firebase');
   fs.mkdirSync(dir, { recursive: true });
@@ -71,6 +72,8 @@ function writeFirebaseFiles() {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // A preview or production build without the real content server and Firebase project stops here.
+  store.requireStoreBuildSettings();
   const files = writeFirebaseFiles();
   const settings = native.nativeSettings();
   return {

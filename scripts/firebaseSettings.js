@@ -113,8 +113,6 @@ function googleServiceInfoPlist(settings) {
   ].join('\n');
 }
 
-/** Builds that reach readers (EAS_BUILD_PROFILE): with a stand-in setting no push arrives. */
-const storeProfiles = ['preview', 'production'];
 /** @type {[name: string, standIn: string][]} */
 const projectVariables = [
   ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', defaults.messagingSenderId],
@@ -141,17 +139,15 @@ const phoneVariables = {
 };
 
 /**
- * Stops a preview or production build whose Firebase settings are still the stand-ins: it would
- * start, and never receive a push. Development builds keep the stand-ins. EAS names the platform
- * it builds (EAS_BUILD_PLATFORM); otherwise both are asked for.
+ * The settings of the phone builds' Firebase project that are still the stand-ins, with which a
+ * build starts and never receives a push: for the platform EAS builds (EAS_BUILD_PLATFORM), or
+ * for both.
+ * @param {Record<string, string | undefined>} env
  */
-/** @param {Record<string, string | undefined>} env */
-function requireProjectSettings(env = process.env) {
-  const profile = env.EAS_BUILD_PROFILE ?? '';
-  if (!storeProfiles.includes(profile)) return;
+function standInFirebaseSettings(env = process.env) {
   const platform = env.EAS_BUILD_PLATFORM ?? '';
   const platforms = phoneVariables[platform] ? [platform] : Object.keys(phoneVariables);
-  const missing = [
+  return [
     ...new Set(
       platforms
         .flatMap((platform) => phoneVariables[platform] ?? [])
@@ -159,16 +155,11 @@ function requireProjectSettings(env = process.env) {
         .map(([name]) => name),
     ),
   ];
-  if (missing.length > 0) {
-    throw new Error(
-      `The ${profile} build has stand-in Firebase settings and would receive no push: set ${missing.join(', ')} (README, Settings).`,
-    );
-  }
 }
 
 module.exports = {
   firebaseSettings,
   googleServicesJson,
   googleServiceInfoPlist,
-  requireProjectSettings,
+  standInFirebaseSettings,
 };

@@ -19,7 +19,7 @@ const { checkIos } = require('./nativeCheck/ios');
 const { copyProject, prebuild, projectFiles, repository } = require('./nativeCheck/project');
 const {
   checkAndroidSigning,
-  checkStandInSettings,
+  checkStoreBuildSettings,
   checkStoreVersions,
 } = require('./nativeCheck/release');
 const { createReport } = require('./nativeCheck/report');
@@ -87,7 +87,7 @@ async function runNativeCheck({
         report.step('sources', async () => {
           checkEntry(project, report);
           checkStoreVersions(project, report);
-          await checkStandInSettings(project, report);
+          await checkStoreBuildSettings(project, report);
         }),
       ...variants
         .filter((variant) => wanted('prebuild') && variantNames.includes(variant.name))

@@ -2,7 +2,19 @@
 // The native build's settings (app.config.ts and the native check): the content server origin and
 // development host that src/config.ts reads for the app (the same variables and defaults), and
 // the push environment of iOS builds.
+const { ConfigError } = require('expo/config');
+
+const { defaultPassword, defaultUserName } = require('../content-server/credentials');
+const { defaultPort } = require('../content-server/settings');
+
 const apsEnvironments = ['development', 'production'];
+
+/** The sample content server, as the app's settings (src/config.ts) default to it. */
+const sampleServer = {
+  origin: `http://localhost:${defaultPort}`,
+  userName: defaultUserName,
+  password: defaultPassword,
+};
 
 /** @param {string} name @param {string} fallback @param {Record<string, string | undefined>} env */
 function read(name, fallback, env) {
@@ -12,18 +24,27 @@ function read(name, fallback, env) {
 
 /** @param {Record<string, string | undefined>} env */
 function nativeSettings(env = process.env) {
-  const contentServerOrigin = read(
-    'EXPO_PUBLIC_CONTENT_SERVER_ORIGIN',
-    'http://localhost:8787',
-    env,
-  );
+  const contentServerOrigin = read('EXPO_PUBLIC_CONTENT_SERVER_ORIGIN', sampleServer.origin, env);
+  // ConfigErrors: the Expo CLI prints them once, as their message alone.
+  if (!URL.canParse(contentServerOrigin)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_CONTENT_SERVER_ORIGIN must be a URL, not ${contentServerOrigin}`,
+      'INVALID_CONFIG',
+    );
+  }
   const { protocol } = new URL(contentServerOrigin);
   if (protocol !== 'http:' && protocol !== 'https:') {
-    throw new Error(`The content server origin must be http: or https:, not ${protocol}`);
+    throw new ConfigError(
+      `The content server origin must be http: or https:, not ${protocol}`,
+      'INVALID_CONFIG',
+    );
   }
   const apsEnvironment = read('PARLORA_APS_ENVIRONMENT', 'development', env);
   if (!apsEnvironments.includes(apsEnvironment)) {
-    throw new Error(`PARLORA_APS_ENVIRONMENT must be one of ${apsEnvironments.join(', ')}`);
+    throw new ConfigError(
+      `PARLORA_APS_ENVIRONMENT must be one of ${apsEnvironments.join(', ')}`,
+      'INVALID_CONFIG',
+    );
   }
   return {
     contentServerOrigin,
@@ -76,6 +97,7 @@ const blockedAndroidPermissions = [
 ];
 
 module.exports = {
+  sampleServer,
   nativeSettings,
   cleartextHosts,
   appTransportSecurity,

@@ -14,7 +14,7 @@ describe('native build settings', () => {
 
   it.each([
     [{ EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'ftp://news.example.com' }, /http: or https:/],
-    [{ EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'news.example.com' }, /Invalid URL/],
+    [{ EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'news.example.com' }, /must be a URL/],
     [{ PARLORA_APS_ENVIRONMENT: 'sandbox' }, /development, production/],
   ])('refuses %j', (env, message) => {
     expect(() => settings(env)).toThrow(message);

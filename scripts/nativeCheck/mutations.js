@@ -323,9 +323,36 @@ const mutations = [
     steps: ['sources'],
   },
   {
+    name: 'the store-build refusal taken out of the config',
+    fails: 'naming them once without a stack trace',
+    apply: (copy) =>
+      edit(copy, 'app.config.ts', /^\s*store\.requireStoreBuildSettings\(\);\n/m, ''),
+    steps: ['sources'],
+  },
+  {
     name: 'stand-in Firebase settings let through',
-    fails: 'with the stand-in Firebase settings stops',
-    apply: (copy) => edit(copy, 'app.config.ts', 'firebase.requireProjectSettings();', ''),
+    fails: 'naming them once without a stack trace',
+    apply: (copy) =>
+      edit(
+        copy,
+        'scripts/storeBuildSettings.js',
+        '...standInFirebaseSettings(env).map(',
+        '...[].map(',
+      ),
+    steps: ['sources'],
+  },
+  {
+    name: 'the sample content server let through',
+    fails: 'naming them once without a stack trace',
+    apply: (copy) =>
+      edit(copy, 'scripts/storeBuildSettings.js', '...contentServerProblems(env),', ''),
+    steps: ['sources'],
+  },
+  {
+    name: 'the refusal thrown as a plain Error (the Expo CLI prints it twice, with the stack)',
+    fails: 'naming them once without a stack trace',
+    apply: (copy) =>
+      edit(copy, 'scripts/storeBuildSettings.js', 'throw new ConfigError(', 'throw new Error('),
     steps: ['sources'],
   },
 ];

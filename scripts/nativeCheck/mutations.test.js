@@ -22,6 +22,9 @@ it('the fast subset holds the faults found without a prebuild', () => {
     'react-native pinned off the SDK (0.85.2)',
     'stand-in Firebase settings let through',
     'the background message handler removed from the entry',
+    'the refusal thrown as a plain Error (the Expo CLI prints it twice, with the stack)',
+    'the sample content server let through',
+    'the store-build refusal taken out of the config',
   ]);
 });
 

@@ -59,30 +59,69 @@ function checkStoreVersions(project, { check }) {
   );
 }
 
+/** A build's settings for readers: a real content server and Firebase project (made up here). */
+const readerSettings = {
+  EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'https://news.example.com',
+  EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'news-app',
+  EXPO_PUBLIC_CONTENT_SERVER_PASSWORD: 'app-password-7f3e',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '531806274910',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'news-reader-4c1d',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'news-reader-4c1d.firebasestorage.app',
+  EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: 'AIzaSyD7Rk2mN4pQ6sT8uV0wX2yZ4aB6cD8eF0g',
+  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:531806274910:android:7e6d5c4b3a29180716f5e4',
+  EXPO_PUBLIC_FIREBASE_IOS_API_KEY: 'AIzaSyE8Sl3nO5qR7tU9vW1xY3zA5bC7dE9fG1h',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:531806274910:ios:1f2e3d4c5b6a79880716f5',
+  EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID:
+    '531806274910-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+};
+
 /**
- * The app's config, read as EAS reads it for a build of each profile without Firebase settings:
- * development goes on with the stand-ins, preview and production stop and name what is missing.
+ * The app's config, read by the Expo CLI as a build of each profile reads it: development goes on
+ * with the defaults, and so does production with real settings; preview and production with the
+ * defaults stop, naming the sample server's origin and a stand-in Firebase setting, in one message
+ * printed once, without a stack trace.
  * @param {string} project @param {import('./report').Report} report
  */
-async function checkStandInSettings(project, { check }) {
+async function checkStoreBuildSettings(project, { check }) {
+  /** @type {[profile: string, settings: Record<string, string>, label: string][]} */
+  const builds = [
+    ['development', {}, 'development'],
+    ['preview', {}, 'preview'],
+    ['production', {}, 'production'],
+    ['production', readerSettings, 'production with real settings'],
+  ];
   const outcomes = await Promise.all(
-    ['development', 'preview', 'production'].map((profile) =>
+    builds.map(([profile, settings, label]) =>
       exec(project, bin('expo'), ['config', '--json'], {
-        env: cleanEnv({ EAS_BUILD_PROFILE: profile }),
+        env: cleanEnv({ EAS_BUILD_PROFILE: profile, ...settings }),
       }).then(
-        () => `${profile} goes on`,
-        (/** @type {{ stderr?: string }} */ error) =>
-          /stand-in Firebase settings[^\n]*EXPO_PUBLIC_FIREBASE_PROJECT_ID/.test(error.stderr ?? '')
-            ? `${profile} stops`
-            : `${profile} fails otherwise: ${(error.stderr ?? '').trim().slice(-300)}`,
+        () => `${label} goes on`,
+        (/** @type {{ stderr?: string }} */ error) => {
+          const stderr = error.stderr ?? '';
+          const printed = stderr.split('would not reach its readers').length - 1;
+          const named =
+            /^ {2}EXPO_PUBLIC_CONTENT_SERVER_ORIGIN \(/m.test(stderr) &&
+            /^ {2}EXPO_PUBLIC_FIREBASE_PROJECT_ID \(/m.test(stderr);
+          if (printed === 0 || !named) {
+            return `${label} fails otherwise: ${stderr.trim().slice(-300)}`;
+          }
+          const stack = /^\s+at .+:\d+:\d+\)?$/m.test(stderr);
+          return `${label} stops${printed > 1 ? `, printed ${printed} times` : ''}${stack ? ', with a stack trace' : ''}`;
+        },
       ),
     ),
   );
   check(
-    'a preview or production build with the stand-in Firebase settings stops, development goes on',
-    outcomes.join(', ') === 'development goes on, preview stops, production stops',
+    'a preview or production build with the sample server and stand-in Firebase settings stops, naming them once without a stack trace; development and production with real settings go on',
+    outcomes.join(', ') ===
+      'development goes on, preview stops, production stops, production with real settings goes on',
     outcomes.join(', '),
   );
 }
 
-module.exports = { checkAndroidSigning, checkStandInSettings, checkStoreVersions, signingSettings };
+module.exports = {
+  checkAndroidSigning,
+  checkStoreBuildSettings,
+  checkStoreVersions,
+  signingSettings,
+};
