@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeArticle, makeTag } from '../../test/fakeApi';
 import { articleMaxWidth } from '../theme/style';
@@ -27,6 +30,23 @@ function columnOrder() {
   });
 }
 
+/** The screen's safe area: a phone without insets unless a test gives it a bottom one. */
+function safeArea(bottom = 0) {
+  return function SafeArea({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom },
+        }}
+      >
+        {children}
+      </SafeAreaProvider>
+    );
+  };
+}
+const wrapper = safeArea();
+
 beforeEach(() => useImage.mockClear());
 
 it('shows title, date, selected tag chips, gap, cover, gap and body in that order', () => {
@@ -38,7 +58,7 @@ it('shows title, date, selected tag chips, gap, cover, gap and body in that orde
     date: new Date(2024, 2, 7),
     tags,
   });
-  render(<ArticleDetail article={article} />);
+  render(<ArticleDetail article={article} />, { wrapper });
   expect(columnOrder()).toEqual([
     'text:Harbour',
     'text:07.03.2024',
@@ -57,7 +77,7 @@ it('shows title, date, selected tag chips, gap, cover, gap and body in that orde
 });
 
 it('without cover or tags: two gaps side by side, no image view, nothing requested', () => {
-  render(<ArticleDetail article={makeArticle('Plain', { body: 'Body.' })} />);
+  render(<ArticleDetail article={makeArticle('Plain', { body: 'Body.' })} />, { wrapper });
   expect(columnOrder()).toEqual([
     'text:Plain',
     'text:07.03.2024',
@@ -72,7 +92,7 @@ it('without cover or tags: two gaps side by side, no image view, nothing request
 it('shows a small cover at its natural size and takes no space before it has loaded', () => {
   const article = makeArticle('Small', { coverImage: 'http://localhost:8787/images/s.png' });
   useImage.mockReturnValue(null);
-  const { rerender } = render(<ArticleDetail article={article} />);
+  const { rerender } = render(<ArticleDetail article={article} />, { wrapper });
   expect(screen.queryByTestId('article-cover')).toBeNull();
   useImage.mockReturnValue({ width: 320, height: 200 });
   rerender(<ArticleDetail article={article} />);
@@ -85,7 +105,7 @@ it('shows a small cover at its natural size and takes no space before it has loa
 it('leaves the list screen’s tag records alone', () => {
   const listTag = makeTag('1', 'Politics');
   const ownTag = makeTag('1', 'Politics');
-  render(<ArticleDetail article={makeArticle('Tagged', { tags: [ownTag] })} />);
+  render(<ArticleDetail article={makeArticle('Tagged', { tags: [ownTag] })} />, { wrapper });
   expect(ownTag.isSelected).toBe(true);
   expect(listTag.isSelected).toBe(false);
 });
@@ -98,11 +118,48 @@ it.each([
   ['a tablet', 1024, 600],
   ['a window narrower than its padding', 30, 0],
 ])('limits the column on %s (%d wide) to %d', (_case, width, limit) => {
-  render(<ArticleDetail article={makeArticle('A'.repeat(2000), { body: 'B'.repeat(2000) })} />);
+  render(<ArticleDetail article={makeArticle('A'.repeat(2000), { body: 'B'.repeat(2000) })} />, {
+    wrapper,
+  });
   const column = screen.getByTestId('article-column');
   fireEvent(column.parent!, 'layout', { nativeEvent: { layout: { width, height: 844 } } });
   expect(StyleSheet.flatten(screen.getByTestId('article-column').props.style)).toMatchObject({
     maxWidth: limit,
+  });
+});
+
+/**
+ * The padding of the scrolling content around the column, as the scroll view is given it (under
+ * jest React Native's stand-in scroll view keeps its content container style as a prop).
+ */
+function contentPadding() {
+  let node: ReactTestInstance | null = screen.getByTestId('article-column').parent;
+  for (; node; node = node.parent) {
+    const padded = [node.props.contentContainerStyle, node.props.style]
+      .map((style) => StyleSheet.flatten(style) as Record<string, unknown> | undefined)
+      .find((style) => style?.paddingBottom !== undefined);
+    if (typeof node.type === 'string' && padded) {
+      const { paddingTop, paddingBottom, paddingHorizontal, paddingVertical } = padded;
+      return { paddingTop: paddingTop ?? paddingVertical, paddingBottom, paddingHorizontal };
+    }
+  }
+  throw new Error('no padded box above the column');
+}
+
+// Android 15 and later draw the app under the navigation bar, and an iPhone's home indicator sits
+// over its bottom edge: the page's last line must end above them.
+it.each([
+  ['no bottom inset', 0],
+  ["an iPhone's home indicator", 34],
+  ["Android's three-button navigation bar", 48],
+])('ends its content above %s (%d)', (_case, bottom) => {
+  render(<ArticleDetail article={makeArticle('Long', { body: 'Line.\n'.repeat(200) })} />, {
+    wrapper: safeArea(bottom),
+  });
+  expect(contentPadding()).toEqual({
+    paddingTop: 16,
+    paddingBottom: 16 + bottom,
+    paddingHorizontal: 20,
   });
 });
 
@@ -116,7 +173,7 @@ describe('the route', () => {
   it('shows nothing for an id the store does not hold, then each article it is given', () => {
     const first = makeArticle('First', { tags: [makeTag('1', 'Politics')] });
     const second = makeArticle('Second');
-    const { rerender } = render(<ArticleDetailScreen {...routeTo('')} />);
+    const { rerender } = render(<ArticleDetailScreen {...routeTo('')} />, { wrapper });
     expect(screen.queryByTestId('article-column')).toBeNull();
 
     rerender(<ArticleDetailScreen {...routeTo(articleStore.put(first))} />);

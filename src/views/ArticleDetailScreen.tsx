@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
@@ -20,6 +21,9 @@ export const ArticleDetailScreen = articleScreen(ArticleDetail);
 export function ArticleDetail({ article }: { article: ArticleDto }) {
   const [viewWidth, setViewWidth] = useState<number | undefined>(undefined);
   const [tags] = useState(() => taggedChips(article));
+  // The page reaches the screen's bottom edge, under Android's navigation bar (edge to edge) and
+  // iPhone's home indicator: its content ends that much higher, so the last line can be read.
+  const { bottom } = useSafeAreaInsets();
   // The column is never wider than the space inside the padding: a long word wraps there instead
   // of widening the column past the screen's edges.
   const columnWidth =
@@ -33,7 +37,10 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       role="main"
       focusable
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: paddingMainView.paddingVertical + bottom },
+      ]}
       onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.column, { maxWidth: columnWidth }]} testID="article-column">
