@@ -25,7 +25,10 @@ export function setupLocator(registry: ServiceLocator = locator): void {
   registry.registerLazySingleton(NavigationService, () => new NavigationService());
   registry.registerLazySingleton(
     NotificationsService,
-    () => new NotificationsService(registry.get(ApiService)),
+    () =>
+      new NotificationsService(registry.get(ApiService), pushMessagingClient, () =>
+        registry.get(NavigationService).whenReady(),
+      ),
   );
   registry.registerSingletonAsync(ApiService, () => new ApiService().initialize());
 }

@@ -15,6 +15,10 @@ export class FakePushClient implements PushMessagingClient {
   readonly topics: string[] = [];
   private foreground: ((message: PushMessage) => void)[] = [];
   private opened: ((message: PushMessage) => void)[] = [];
+  // What arrives before the app listens is held and handed to the first listener, as React Native
+  // Firebase's native event emitter does (RNFBRCTEventEmitter, ReactNativeFirebaseEventEmitter).
+  private heldForeground: PushMessage[] = [];
+  private heldOpened: PushMessage[] = [];
   private refreshes: { next: (token: string) => void; error: (error: unknown) => void }[] = [];
 
   initializeApp = jest.fn(async () => {
@@ -30,11 +34,13 @@ export class FakePushClient implements PushMessagingClient {
   onMessage(listener: (message: PushMessage) => void) {
     this.calls.push('onMessage');
     this.foreground.push(listener);
+    handOver(this.heldForeground.splice(0), listener);
     return () => {};
   }
   onNotificationOpenedApp(listener: (message: PushMessage) => void) {
     this.calls.push('onNotificationOpenedApp');
     this.opened.push(listener);
+    handOver(this.heldOpened.splice(0), listener);
     return () => {};
   }
   onTokenRefresh(next: (token: string) => void, error: (error: unknown) => void) {
@@ -57,9 +63,11 @@ export class FakePushClient implements PushMessagingClient {
   }
 
   deliverForeground(message: PushMessage) {
+    if (this.foreground.length === 0) this.heldForeground.push(message);
     this.foreground.forEach((listener) => listener(message));
   }
   deliverOpened(message: PushMessage) {
+    if (this.opened.length === 0) this.heldOpened.push(message);
     this.opened.forEach((listener) => listener(message));
   }
   refreshToken(token: string) {
@@ -68,4 +76,9 @@ export class FakePushClient implements PushMessagingClient {
   failRefresh(error: unknown) {
     this.refreshes.forEach((listener) => listener.error(error));
   }
+}
+
+/** Held messages reach a new listener as soon as the running code is done: the soonest possible. */
+function handOver(messages: PushMessage[], listener: (message: PushMessage) => void) {
+  if (messages.length > 0) void Promise.resolve().then(() => messages.forEach(listener));
 }

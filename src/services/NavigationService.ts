@@ -14,4 +14,17 @@ export type RootStackParamList = {
  */
 export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+  // Listened for from the start: the key keeps the listener until a navigator takes it.
+  private readonly ready = new Promise<void>((resolve) => {
+    const stop = this.navigatorKey.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+
+  /** Completes once the navigator is mounted, at once when it already is. */
+  whenReady(): Promise<void> {
+    return this.navigatorKey.isReady() ? Promise.resolve() : this.ready;
+  }
 }

@@ -1,5 +1,5 @@
 import { captureConsole } from '../../test/console';
-import { settle } from '../../test/deferred';
+import { deferred, settle } from '../../test/deferred';
 import { FakePushClient } from '../../test/fakePush';
 import { Utils } from '../banner/Utils';
 
@@ -65,6 +65,35 @@ describe('initialize', () => {
     await settle();
     expect(api.updateToken).toHaveBeenCalledWith('tok-1');
     expect(client.topics).toEqual(['new-article-en']);
+  });
+
+  it('asks for messages only once banners can be shown; token and topic do not wait', async () => {
+    const client = new FakePushClient();
+    const shown = deferred<void>();
+    const service = new NotificationsService(
+      { updateToken: jest.fn() } as unknown as ApiService,
+      client,
+      () => shown.promise,
+    );
+    const done = service.initialize();
+    client.permission.resolve('authorized');
+    client.initialMessage.resolve({ notification: { title: 'T', body: 'M' } });
+    client.deliverForeground({ notification: { title: 'A', body: 'B' } });
+    await settle();
+    expect(client.calls.slice(1).sort()).toEqual([
+      'getToken',
+      'onTokenRefresh',
+      'subscribeToTopic:new-article-en',
+    ]);
+    expect(banners).not.toHaveBeenCalled();
+
+    shown.resolve();
+    await done;
+    await settle();
+    expect(banners.mock.calls).toEqual([
+      ['B', { title: 'A' }],
+      ['M', { title: 'T' }],
+    ]);
   });
 
   it('stops at a failing permission request and hands the error on', async () => {

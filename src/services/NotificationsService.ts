@@ -17,18 +17,27 @@ const newArticleTopic = 'new-article-en';
  * unhandled errors, which writes them to the console.
  */
 export class NotificationsService {
+  /**
+   * @param bannersShown completes once a banner can be shown; start-up passes the navigator's
+   *   readiness (NavigationService.whenReady). By default nothing is waited for.
+   */
   constructor(
     private readonly apiService: ApiService,
     private readonly client: PushMessagingClient = pushMessagingClient,
+    private readonly bannersShown: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async initialize(): Promise<void> {
     await this.requestPermission();
-    this.onPushNotificationReceived();
     this.onTokenRefresh();
     this.getToken();
-    this.onInitialMessageReceived();
     this.subscribeToTopic();
+    // Messages become banners, and a banner asked for before the navigator exists is lost. With
+    // permission given, the answer to a cold start's tapped notification can come before the app
+    // has drawn its first screen; the platform keeps messages until a listener is there.
+    await this.bannersShown();
+    this.onPushNotificationReceived();
+    this.onInitialMessageReceived();
   }
 
   /** The answer is not read: a denial changes nothing here. */
