@@ -2,7 +2,6 @@ import { waitUntil } from '../test/console';
 import { articleJson } from '../test/fixtures';
 
 import {
-  apiRequests,
   type AppSession,
   openApp,
   pullDown,
@@ -99,7 +98,8 @@ it('gives up on a server that never answers after 15 seconds, with a banner', as
     .waitFor({ timeout: 30_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
   await page.getByRole('button', { name: 'Politics' }).click();
-  expect(apiRequests(app).length).toBeGreaterThanOrEqual(3);
+  // The tap's request reaches the server a moment after the click.
+  expect(await requestAt(app, 2)).toMatch(/^\/api\/articles\/news\?.*tagId=\d+/);
 });
 
 it('shows two failures as two banners, one after the other', async () => {
