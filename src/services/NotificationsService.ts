@@ -18,13 +18,13 @@ const newArticleTopic = 'new-article-en';
  */
 export class NotificationsService {
   /**
-   * @param bannersShown completes once a banner can be shown; start-up passes the navigator's
+   * @param bannersReady completes once a banner can be shown; start-up passes the navigator's
    *   readiness (NavigationService.whenReady). By default nothing is waited for.
    */
   constructor(
     private readonly apiService: ApiService,
     private readonly client: PushMessagingClient = pushMessagingClient,
-    private readonly bannersShown: () => Promise<void> = () => Promise.resolve(),
+    private readonly bannersReady: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async initialize(): Promise<void> {
@@ -35,7 +35,7 @@ export class NotificationsService {
     // Messages become banners, and a banner asked for before the navigator exists is lost. With
     // permission given, the answer to a cold start's tapped notification can come before the app
     // has drawn its first screen; the platform keeps messages until a listener is there.
-    await this.bannersShown();
+    await this.bannersReady();
     this.onPushNotificationReceived();
     this.onInitialMessageReceived();
   }
