@@ -53,6 +53,13 @@ const cases = [
   '[{"title": "caf\\u00e9 \\ud83d\\ude00", "body": "line\\nbreak"}, null, true, false, ""]',
   ' \n [ ] ',
   '\ufeff[1.0, {"a": 2}]',
+  String.raw`["a\\", 1.0, "say \"hi\"", 2.5, "\\\"", 1e3, 2E-2]`,
+  '{"a": 1, "b": 2, "c": 3.5}',
+  '[1, 2, 3.5]',
+  '[1, 2, 99999999999999999999]',
+  `${'['.repeat(127)}[1.5]${']'.repeat(127)}`,
+  `${'['.repeat(128)}[1.5]${']'.repeat(128)}`,
+  `[1, 2, ${'['.repeat(200)}${']'.repeat(200)}]`,
   `[{"order": 1, "extra": ${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
   `[${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}]`,
   // Not JSON: both must fail, as JSON.parse does.
