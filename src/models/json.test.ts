@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { isInteger, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 
-import { jsonBodyText } from '../../test/arbitraries';
+import { jsonBodyText, numberText } from '../../test/arbitraries';
 import { decodeOutcome } from '../../test/canonicalJson';
 
 import { DecodingError, parseJson, parseJsonHead } from './json';
@@ -121,40 +121,6 @@ function losslessJson(text: string): unknown {
 
 const headOf = (value: unknown, limit: number) =>
   Array.isArray(value) ? value.slice(0, limit) : value;
-
-/** JSON number literals of every kind, integers that a double cannot hold among them. */
-const numberLiteral = fc.oneof(
-  fc.integer().map(String),
-  fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
-  fc.stringMatching(/^-?(0|[1-9]\d{0,18})(\.\d{1,3})?([eE][+-]?\d{1,2})?$/),
-);
-
-/** String contents with backslashes and escaped quotes, dots, e's and digits. */
-const trickyString = fc
-  .array(fc.constantFrom('\\\\', '\\"', 'a', 'e', 'E', '.', '1', ' ', '\\n', '\\u0022', 'é'), {
-    maxLength: 8,
-  })
-  .map((parts) => `"${parts.join('')}"`);
-
-/** Arrays and objects of such strings and numbers, sometimes repeating a key. */
-const numberText = fc.oneof(
-  fc
-    .array(fc.oneof(trickyString, numberLiteral), { maxLength: 8 })
-    .map((items) => `[${items.join(', ')}]`),
-  fc
-    .array(fc.tuple(trickyString, fc.oneof(trickyString, numberLiteral)), { maxLength: 6 })
-    .map((members) => `{${members.map(([key, value]) => `${key}: ${value}`).join(', ')}}`),
-  fc
-    .array(
-      fc.array(fc.tuple(fc.constantFrom('"a"', '"b"', '"c"'), numberLiteral), { maxLength: 4 }),
-      { maxLength: 5 },
-    )
-    .map(
-      (objects) =>
-        `[${objects.map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`).join(',')}]`,
-    ),
-);
 
 describe('any JSON text', () => {
   it('decodes as lossless-json does, whichever parse the text is given to', () => {
