@@ -3,15 +3,17 @@
 // answers, its spoilt answers and a table of hard cases are decoded the phones' way on the Hermes VM
 // (bench/hermes.js), in Node, and in Node with the number text that Chrome gives revivers (the
 // web's path); each case must give the same body, the same records or the same decoding error on
-// all three, and the outcome its row expects. Dates are read in a zone with a half-hour offset and
-// daylight saving, as the unit tests read them.
+// all three, and the outcome its row expects; so must 500 texts of the unit tests' generators.
+// Dates are read in a zone with a half-hour offset and daylight saving, as the unit tests read them.
 const path = require('node:path');
+const vm = require('node:vm');
 
 const {
   createContentServer,
   defaultPassword,
   defaultUserName,
 } = require('../content-server/server');
+const { bundleSource } = require('../scripts/bundleSource');
 
 const { onHermes, onNode, programFor, vmVersion } = require('./hermes');
 
@@ -22,7 +24,9 @@ const env = { ...process.env, TZ: 'America/St_Johns' };
 const deepArray = (/** @type {number} */ depth) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
 /**
- * @typedef {import('./decodeOnEngine').Answer & { expect: 'records' | 'DecodingError' | 'SyntaxError' }} Case
+ * A case, and what it must come to; a generated text has no expectation but the same outcome on
+ * every engine.
+ * @typedef {import('./decodeOnEngine').Answer & { expect?: 'records' | 'DecodingError' | 'SyntaxError' }} Case
  */
 
 /**
@@ -70,6 +74,11 @@ function hardCases(articles, tags) {
       articles
         .replace(/"title":"/, '"title":"say \\"hi\\" \\\\')
         .replace(firstId, '"articleContentId":1.5'),
+      'DecodingError',
+    ),
+    article(
+      'a title ending in a backslash before a fractional id',
+      articles.replace('","body":', '\\\\","articleContentId":1.5,"body":'),
       'DecodingError',
     ),
     article(
@@ -217,12 +226,32 @@ function firstDifference(outcome, reference, others, i) {
   return 'alike';
 }
 
+/**
+ * Texts made by the unit tests' own generators, with a seed of their own: near-articles, any JSON,
+ * repeated keys, long arrays, and strings and numbers that a pass over the text could misread. The
+ * article ones are cut at 100 elements, the tag ones decoded whole.
+ * @returns {Case[]}
+ */
+function generatedCases() {
+  const code = bundleSource(`
+    import * as fc from 'fast-check';
+    import { jsonBodyText, numberText } from './test/arbitraries';
+    module.exports = fc.sample(fc.oneof(jsonBodyText, numberText), { numRuns: 500, seed: 36 });`);
+  const module = { exports: /** @type {string[]} */ ([]) };
+  vm.runInNewContext(code, { module });
+  return module.exports.map((text, i) => ({
+    name: `generated text ${i + 1}`,
+    kind: i % 2 === 0 ? 'articles' : 'tags',
+    text,
+  }));
+}
+
 /** @param {any} outcome */
 const summary = (outcome) =>
   'error' in outcome ? outcome.error : `${outcome.value.length} records`;
 
 async function main() {
-  const cases = await serverCases();
+  const cases = [...(await serverCases()), ...generatedCases()];
   const program = programFor({ mode: 'check', answers: cases });
   const engines = {
     [vmVersion]: onHermes(program, dir, env),
@@ -241,10 +270,14 @@ async function main() {
     const same = others.every((o) => JSON.stringify(o[i]) === JSON.stringify(outcome));
     const records = summary(outcome.records);
     const expected =
-      c.expect === 'records' ? !('error' in outcome.records) : records.startsWith(c.expect);
+      c.expect === undefined ||
+      (c.expect === 'records' ? !('error' in outcome.records) : records.startsWith(c.expect));
     if (!same || !expected) failed++;
     const verdict = !same ? 'DIFFERENT' : !expected ? `NOT ${c.expect}` : 'same';
-    console.log(`${verdict.padEnd(10)} ${c.name}: ${records}`);
+    // The generated texts are many: only a difference is worth a line.
+    if (c.expect !== undefined || verdict !== 'same') {
+      console.log(`${verdict.padEnd(10)} ${c.name}: ${records}`);
+    }
     if (!same) {
       for (const [engine, results] of Object.entries(engines)) {
         console.log(`  ${engine}: ${firstDifference(results[i], outcome, others, i)}`);
