@@ -1,26 +1,22 @@
 // @ts-check
 // Decoding 100 articles on each platform's path, next to a plain JSON.parse of the same body.
 const { spawnSync } = require('node:child_process');
-const path = require('node:path');
 
-const esbuild = require('esbuild');
+const { bundleSource } = require('../scripts/bundleSource');
 
 const { round } = require('./helpers');
 
-const root = path.resolve(__dirname, '..');
-
 /**
- * Decoding 100 articles as each platform does, timed in a child Node: lossless-json, as on the
- * phones (Hermes), and the engine's JSON.parse with number text, as in Chrome (a Node flag
- * switches that on), each next to a plain JSON.parse of the same body.
+ * Decoding 100 articles as each platform does, timed in a child Node: as on the phones, whose
+ * engine gives revivers no number text, and as in Chrome, which does (a Node flag switches that
+ * on), each next to a plain JSON.parse of the same body. (bench/hermes.js times the phones' path
+ * on the phones' engine.)
  * @param {string} origin the content server
  * @param {number} runs samples per figure; the median is kept
  */
 async function decodeFigures(origin, runs) {
   // The app's own decoders, bundled for Node from the TypeScript sources.
-  const bundled = esbuild.buildSync({
-    stdin: {
-      contents: `
+  const bundled = bundleSource(`
         import { engineKeepsNumberText, parseJson } from './src/models/json';
         import { ArticleDto } from './src/models/ArticleDto';
         const body = require('node:fs').readFileSync(0, 'utf8');
@@ -40,17 +36,7 @@ async function decodeFigures(origin, runs) {
           engineKeepsNumberText,
           decodeMs: time(decode),
           jsonParseMs: time(() => JSON.parse(body)),
-        }));`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    write: false,
-    logLevel: 'silent',
-  }).outputFiles[0]?.text;
-  if (bundled === undefined) throw new Error('esbuild wrote no bundle of the decoders');
+        }));`);
 
   const res = await fetch(`${origin}/api/articles/news?page=1&count=100&tagId=`, {
     headers: {
@@ -67,14 +53,14 @@ async function decodeFigures(origin, runs) {
     if (child.status !== 0) throw new Error(child.stderr);
     return JSON.parse(child.stdout);
   };
-  const lossless = timed([]);
+  const phones = timed([]);
   const engine = timed(['--harmony-json-parse-with-source']);
-  if (lossless.engineKeepsNumberText || !engine.engineKeepsNumberText) {
+  if (phones.engineKeepsNumberText || !engine.engineKeepsNumberText) {
     throw new Error('the decode timings did not take the two paths');
   }
   return {
     bodyKb: round(body.length / 1024),
-    losslessMs: round(lossless.decodeMs, 3),
+    phonesMs: round(phones.decodeMs, 3),
     engineMs: round(engine.decodeMs, 3),
     jsonParseMs: round(engine.jsonParseMs, 3),
   };

@@ -6,6 +6,8 @@ const phoneBytecodeLimitMb = 2.05;
 const tapRatioLimit = 1.4;
 /** With the CPU slowed 4x: the "good" line of Interaction to Next Paint. */
 const throttledTapLimitMs = 200;
+/** The phones' decoding of the 100-article answer, at most this many times the engine's JSON.parse. */
+const hermesDecodeLimit = 3;
 
 /** @param {any} results */
 function goalsOf(results) {
@@ -30,6 +32,8 @@ function goalsOf(results) {
       `${tap.step} tap ≤ ${throttledTapLimitMs} ms at ${results.taps.throttleRate}× slower CPU`
     ] = tap.app.ms <= throttledTapLimitMs;
   }
+  goals[`100 articles decoded on the Hermes VM ≤ ${hermesDecodeLimit} × JSON.parse`] =
+    results.hermes.hermes[0].ratio <= hermesDecodeLimit;
   if (results.phones) {
     for (const platform of ['android', 'ios']) {
       goals[`${platform} Hermes bytecode ≤ ${phoneBytecodeLimitMb} MB`] =
@@ -42,6 +46,25 @@ function goalsOf(results) {
 /** @param {{ frameP50Ms: number, frameP95Ms: number, frameMaxMs: number, framesOver33: number, framesOver50: number }} f */
 const frames = (f) =>
   `${f.frameP50Ms} / ${f.frameP95Ms} / ${f.frameMaxMs} ms, ${f.framesOver33} over 33 ms, ${f.framesOver50} over 50 ms`;
+
+/**
+ * The phones' decoding of each answer on the Hermes VM, beside JSON.parse with the same records
+ * there, then the same in Node.
+ * @param {any} hermes
+ */
+function hermesRows(hermes) {
+  /** @param {any} f */
+  const cells = (f) => [`${f.appMs} ms (${f.ratio}×)`, `${f.floorMs} ms`];
+  return [
+    [`decode on the Hermes VM (${hermes.vm}), phones' path`, '', 'JSON.parse + records'],
+    ...hermes.hermes.map((/** @type {any} */ f, /** @type {number} */ i) => [
+      `  ${f.name}`,
+      ...cells(f),
+      i === 0 ? `≤ ${hermesDecodeLimit}× JSON.parse` : '',
+    ]),
+    ...hermes.node.map((/** @type {any} */ f) => [`  the same in Node: ${f.name}`, ...cells(f)]),
+  ];
+}
 
 /** @param {any} results */
 function tableOf(results) {
@@ -102,10 +125,11 @@ function tableOf(results) {
       'less than all',
     ],
     [
-      'decode 100 articles: phones (lossless-json) / web (engine)',
-      `${decode.losslessMs} / ${decode.engineMs} ms`,
+      'decode 100 articles in Node: phones / web (engine)',
+      `${decode.phonesMs} / ${decode.engineMs} ms`,
       `${decode.jsonParseMs} ms (JSON.parse)`,
     ],
+    ...hermesRows(results.hermes),
   ];
   const { taps } = results;
   for (const tap of taps.normal) {
@@ -191,6 +215,7 @@ function printReport(results, goals, written) {
   }
   console.log(`\nwritten to ${written}`);
   const s = results.scroll;
+  const decoding = ` · Hermes VM decodes 100 articles at ${results.hermes.hermes[0].ratio}× JSON.parse`;
   const phones = results.phones
     ? ` · Hermes ${results.phones.android.bytecodeMb} / ${results.phones.ios.bytecodeMb} MB ` +
       `(${results.phones.blankRatio}× the blank template's ${results.phones.blank.android.bytecodeMb} MB)`
@@ -208,6 +233,7 @@ function printReport(results, goals, written) {
       `${s.framesOver33} > 33 ms, ${s.framesOver50} > 50 ms · long tasks ${s.longTasks} · ` +
       `gzip ${results.bundle.gzipKb} KB (${results.bundle.initialGzipKb} KB before the first row)` +
       taps +
+      decoding +
       phones,
   );
 }

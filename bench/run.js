@@ -5,8 +5,8 @@
 // with 100 articles per kind, and measures in headless Chromium (390 x 844, touch): time to the
 // first article row painted (median of cold loads, app and floor taking turns), rows mounted and
 // their DOM elements, long tasks and frame times while scrolling the whole list, JS heap, the
-// bundle and its largest modules, and decoding 100 articles next to JSON.parse (bench/decode.js);
-// then the taps a reader makes (bench/taps.js): a tab, a tag chip, a row and back, each beside the
+// bundle and its largest modules, and decoding 100 articles next to JSON.parse (bench/decode.js),
+// in Node and on the Hermes VM that stands in for the phones' engine (bench/hermes.js); then the taps a reader makes (bench/taps.js): a tab, a tag chip, a row and back, each beside the
 // floor page doing the same, at full speed and with the CPU slowed 4x. Then it exports the phones'
 // Hermes bundles and reads their sizes beside Expo's blank template's (bench/phones.js,
 // bench/blankTemplate.json; BENCH_PHONES=0 leaves them out). Prints a table (bench/report.js) and
@@ -24,6 +24,7 @@ const { bundleFigures } = require('./bundle');
 const { decodeFigures } = require('./decode');
 const { newPage, pages } = require('./firstRow');
 const { buildForFreePort, heapUsed, machineLoad, median, round } = require('./helpers');
+const { hermesFigures } = require('./hermes');
 const { phoneFigures } = require('./phones');
 const { goalsOf, printReport } = require('./report');
 const { frameFigures, scrollThrough } = require('./scrolling');
@@ -142,6 +143,8 @@ async function main() {
     results.floorScroll = scrolling.floorScroll;
     results.bundle = bundleFigures(webDir, results.app.medianRunBreakdown.scriptsBeforeFirstRow);
     results.decode = await decodeFigures(origin, runs);
+    console.log('Decoding on the Hermes VM…');
+    results.hermes = await hermesFigures(origin, runs, path.join(out, 'hermes'));
     console.log('Timing the taps…');
     results.taps = await tapFigures(browser, origin, runs);
   } finally {

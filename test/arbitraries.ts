@@ -82,3 +82,40 @@ export const jsonBodyText = fc.oneof(
   repeatedKeyText,
   longArrayText,
 );
+
+/** JSON number literals of every kind, integers that a double cannot hold among them. */
+const numberLiteral = fc.oneof(
+  fc.integer().map(String),
+  fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.stringMatching(/^-?(0|[1-9]\d{0,18})(\.\d{1,3})?([eE][+-]?\d{1,2})?$/),
+);
+
+/** String contents with backslashes and escaped quotes, dots, e's and digits. */
+const trickyString = fc
+  .array(fc.constantFrom('\\\\', '\\"', 'a', 'e', 'E', '.', '1', ' ', '\\n', '\\u0022', 'é'), {
+    maxLength: 8,
+  })
+  .map((parts) => `"${parts.join('')}"`);
+
+/**
+ * JSON text of arrays and objects of such strings and number literals, sometimes repeating a key:
+ * what a pass that tells strings from numbers could misread.
+ */
+export const numberText = fc.oneof(
+  fc
+    .array(fc.oneof(trickyString, numberLiteral), { maxLength: 8 })
+    .map((items) => `[${items.join(', ')}]`),
+  fc
+    .array(fc.tuple(trickyString, fc.oneof(trickyString, numberLiteral)), { maxLength: 6 })
+    .map((members) => `{${members.map(([key, value]) => `${key}: ${value}`).join(', ')}}`),
+  fc
+    .array(
+      fc.array(fc.tuple(fc.constantFrom('"a"', '"b"', '"c"'), numberLiteral), { maxLength: 4 }),
+      { maxLength: 5 },
+    )
+    .map(
+      (objects) =>
+        `[${objects.map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`).join(',')}]`,
+    ),
+);

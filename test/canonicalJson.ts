@@ -5,9 +5,17 @@ export function canonicalJson(value: unknown): unknown {
   if (value instanceof LosslessNumber) return { lossless: value.value };
   if (typeof value === 'bigint') return { bigint: String(value) };
   if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : String(value) };
-  if (Array.isArray(value)) return value.map(canonicalJson);
+  // Loops, not map: the Hermes VM lets a native function's callbacks nest only about 127 deep, and
+  // bench/sameRecords.js reads values nested deeper there.
+  if (Array.isArray(value)) {
+    const items: unknown[] = [];
+    for (const item of value) items.push(canonicalJson(item));
+    return items;
+  }
   if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).map(([key, item]) => [key, canonicalJson(item)]);
+    const entries: unknown[] = [];
+    for (const [key, item] of Object.entries(value)) entries.push([key, canonicalJson(item)]);
+    return entries;
   }
   return value;
 }

@@ -34,19 +34,53 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const time = utcTime(y, mo, d, h, mi - offset, s, ms);
     return Math.abs(time) <= maxTime ? new Date(time) : undefined;
   }
-  // setFullYear, not the Date constructor: the constructor maps the years 0 to 99 onto 1900 to
-  // 1999.
-  const date = new Date(0);
-  date.setFullYear(y, mo, d);
-  date.setHours(h, mi, s, ms);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const time = localMoment(utcTime(y, mo, d, h, mi, s, ms));
+  return Math.abs(time) <= maxTime ? new Date(time) : undefined;
 }
 
 /** A JS Date holds this many milliseconds either side of 1970, and no more. */
 const maxTime = 8.64e15;
+const dayMs = 86_400_000;
 /** The Gregorian calendar repeats every 400 years, which are 146,097 days. */
 const cycleYears = 400;
-const cycleMs = 146_097 * 86_400_000;
+const cycleMs = 146_097 * dayMs;
+
+/**
+ * What the zone adds to a local wall-clock time at `time` to reach UTC, in milliseconds, from the
+ * local fields the engine shows for it (getTimezoneOffset drops the seconds of an old local mean
+ * time, such as St. John's -03:30:52).
+ */
+function zoneOffset(time: number): number {
+  const date = new Date(Math.min(maxTime, Math.max(-maxTime, time)));
+  const wall = utcTime(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+  return date.getTime() - wall;
+}
+
+/**
+ * The moment of a local wall-clock time, given as the milliseconds of its fields read as UTC, by
+ * ECMAScript's rule: a time the clocks pass twice is the first of the two, and a time they skip
+ * is read with the offset from before the change (02:30 on the night the clocks go from 02:00 to
+ * 03:00 is 03:30). Worked out from the zone's offsets at moments only, which every engine gets
+ * right: Hermes's local-time setters give a time after a change the offset from before it
+ * (facebook/hermes#1121, #2159), so that a date alone on a day whose clocks go forward at midnight
+ * (Chile) would be 23:00 on the day before.
+ */
+function localMoment(wall: number): number {
+  const before = zoneOffset(wall - dayMs);
+  const after = zoneOffset(wall + dayMs);
+  // The same offset a day either side: no change of the clocks in between.
+  if (before === after) return wall + before;
+  const fitting = [before, after].filter((offset) => zoneOffset(wall + offset) === offset);
+  return wall + (fitting.length > 0 ? Math.min(...fitting) : before);
+}
 
 /**
  * Milliseconds since 1970 of a UTC wall-clock time, fields carried over as Date does. Worked out

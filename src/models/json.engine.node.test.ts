@@ -4,15 +4,15 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import * as fc from 'fast-check';
 
-import { jsonBodyText } from '../../test/arbitraries';
+import { jsonBodyText, numberText } from '../../test/arbitraries';
 import { decodeOutcome } from '../../test/canonicalJson';
 
 import { engineKeepsNumberText, parseJson, parseJsonHead } from './json';
 
-// The web app decodes with the engine's JSON.parse where it hands revivers the number's text
-// (Chrome), the phones with lossless-json (Hermes has no such reviver). The Node that runs these
-// tests has the latter only, so the engine path runs in a child Node with the feature switched on,
-// and both must decode every text alike.
+// A text that the plain JSON.parse cannot stand for is decoded by the engine's JSON.parse with
+// each number's text where revivers get it (Chrome), by lossless-json elsewhere (Hermes, this
+// Node). The Node that runs these tests has the latter only, so the engine path runs in a child
+// Node with the feature switched on, and both must decode every text alike.
 
 const bundled = buildSync({
   stdin: {
@@ -53,6 +53,13 @@ const cases = [
   '[{"title": "caf\\u00e9 \\ud83d\\ude00", "body": "line\\nbreak"}, null, true, false, ""]',
   ' \n [ ] ',
   '\ufeff[1.0, {"a": 2}]',
+  String.raw`["a\\", 1.0, "say \"hi\"", 2.5, "\\\"", 1e3, 2E-2]`,
+  '{"a": 1, "b": 2, "c": 3.5}',
+  '[1, 2, 3.5]',
+  '[1, 2, 99999999999999999999]',
+  `${'['.repeat(127)}[1.5]${']'.repeat(127)}`,
+  `${'['.repeat(128)}[1.5]${']'.repeat(128)}`,
+  `[1, 2, ${'['.repeat(200)}${']'.repeat(200)}]`,
   `[{"order": 1, "extra": ${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
   `[${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}]`,
   // Not JSON: both must fail, as JSON.parse does.
@@ -71,7 +78,10 @@ describe('decoding with the engine where it keeps number text', () => {
   });
 
   it('decodes a table of texts and 500 generated bodies as lossless-json does, whole and the first two elements', () => {
-    const texts = [...cases, ...fc.sample(jsonBodyText, { numRuns: 500, seed: 12 })];
+    const texts = [
+      ...cases,
+      ...fc.sample(fc.oneof(jsonBodyText, numberText), { numRuns: 500, seed: 12 }),
+    ];
     const engine = decodeWithEngine(texts);
     expect(engine.engineKeepsNumberText).toBe(true);
     expect(engine.results).toEqual(

@@ -60,17 +60,98 @@ function withoutByteOrderMark(text: string): string {
 }
 
 /**
- * Both parsers recurse once per level of nesting (the engine's reviver walk, lossless-json's
- * descent), so a deep enough value, even under a key no record reads, overflows the stack. That is
- * a text this client cannot decode, like any other: a decoding error, never a stray RangeError.
+ * Deepest nesting decoded. RFC 8259 lets a parser limit it, and here every engine must refuse the
+ * same texts: the parsers' own limits differ (Hermes's `JSON.parse` stops at about 500 levels,
+ * lossless-json and the engine's reviver walk recurse until the engine's stack runs out).
+ */
+const maxDepth = 128;
+
+function tooDeep(): DecodingError {
+  return new DecodingError('the JSON text is nested too deep');
+}
+
+/**
+ * A stack that runs out even so (a phone's is smaller than this machine's) is a text this client
+ * cannot decode, like any other: a decoding error, never a stray RangeError.
  */
 function withinDepth<T>(run: () => T): T {
   try {
     return run();
   } catch (error) {
-    if (error instanceof RangeError) throw new DecodingError('the JSON text is nested too deep');
+    if (error instanceof RangeError) throw tooDeep();
     throw error;
   }
+}
+
+/** What one pass over a JSON text tells before it is parsed. */
+interface TextShape {
+  /**
+   * Every number literal in the part that is decoded is an integer of at most 15 digits: the
+   * engine's plain `JSON.parse` decodes that part exactly as the lossless parse would (`Number`
+   * keeps such an integer whole, and a repeated key keeps its last value in both).
+   */
+  plain: boolean;
+  /** The deepest nesting of arrays and objects in the whole text. */
+  depth: number;
+  /** Offset of the comma after element `limit` of a top-level array, if it has one. */
+  cut: number | undefined;
+}
+
+/** Whether the quote at `quote` is escaped: an odd run of backslashes stands before it. */
+function isEscaped(text: string, quote: number): boolean {
+  let i = quote - 1;
+  while (text.charCodeAt(i) === 0x5c) i--;
+  return (quote - i) % 2 === 0;
+}
+
+/**
+ * Reads the shape of `text` in one pass. Strings are jumped over with `indexOf` (the engine's own
+ * loop), so only the few characters between them, the structure and the numbers, cost a step of
+ * this loop: on Hermes, which has no JIT, a step per character or a regular expression over the
+ * whole text costs several times the parse itself. Only reads: a text that is no JSON at all
+ * fails in the parse that follows, and up to its first fault it is read as the parser reads it.
+ */
+function shapeOf(text: string, limit: number): TextShape {
+  let plain = true;
+  let depth = 0;
+  let deepest = 0;
+  let cut: number | undefined;
+  let elements = 0;
+  let digits = 0;
+  // Elements are counted in a top-level array only, and only until it closes.
+  let counting = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && text.charCodeAt(end - 1) === 0x5c && isEscaped(text, end)) {
+        end = text.indexOf('"', end + 1);
+      }
+      if (end === -1) break;
+      i = end;
+      digits = 0;
+    } else if (c >= 0x30 && c <= 0x39) {
+      // Past the cut nothing is decoded, so its numbers do not matter.
+      if (++digits > 15 && cut === undefined) plain = false;
+    } else {
+      // Outside strings "." only stands in a fraction and "e" / "E" after a digit in an exponent
+      // ("true" and "false" have theirs after a letter).
+      if ((c === 0x2e || ((c === 0x65 || c === 0x45) && digits > 0)) && cut === undefined) {
+        plain = false;
+      }
+      digits = 0;
+      if (c === 0x5b || c === 0x7b) {
+        if (depth === 0) counting = c === 0x5b && deepest === 0;
+        if (++depth > deepest) deepest = depth;
+      } else if (c === 0x5d || c === 0x7d) {
+        if (--depth === 0) counting = false;
+      } else if (c === 0x2c && depth === 1 && counting && ++elements === limit) {
+        cut = i;
+        counting = false;
+      }
+    }
+  }
+  return { plain, depth: deepest, cut };
 }
 
 /**
@@ -79,49 +160,39 @@ function withinDepth<T>(run: () => T): T {
  * A leading byte order mark is skipped.
  */
 export function parseJson(text: string): JsonValue {
-  return parseText(withoutByteOrderMark(text));
+  return decode(withoutByteOrderMark(text), Infinity);
 }
-
-/** Deepest nesting the engine's plain parse is trusted with here (see `plainParseIsLossless`). */
-const plainParseDepth = 64;
 
 /**
- * Whether the engine's plain `JSON.parse` decodes `text` exactly as the lossless parse would:
- * every number literal is an integer of at most 15 digits (so `Number` keeps it whole and the
- * reviver would make it a `number` too), and no value nests deeper than `plainParseDepth` (the
- * lossless parses recurse, and a text too deep for them must fail here as there). Only reads the
- * text, with the engine's own regular expressions (a loop over every character costs more than
- * the reviver on a first, cold run); a text that is no JSON at all fails in the parse that
- * follows.
+ * Like `parseJson`, but of a top-level array only the first `limit` elements are kept. The whole
+ * text is still checked to be JSON, by the engine's own `JSON.parse`; only the elements up to the
+ * limit decide whether the plain parse can stand for the lossless one.
  */
-function plainParseIsLossless(text: string): boolean {
-  const structure = text.replace(/"(?:[^"\\]|\\.)*"/g, '""');
-  if (/\d[.eE]|\d{16}/.test(structure)) return false;
-  const brackets = structure.replace(/[^[\]{}]/g, '');
-  let depth = 0;
-  for (let i = 0; i < brackets.length; i++) {
-    const c = brackets.charCodeAt(i);
-    if (c === 0x5b || c === 0x7b) {
-      if (++depth > plainParseDepth) return false;
-    } else {
-      depth--;
-    }
-  }
-  return true;
+export function parseJsonHead(head: string, limit: number): JsonValue {
+  return decode(withoutByteOrderMark(head), limit);
 }
 
-function parseText(json: string, plain?: unknown): JsonValue {
+function decode(text: string, limit: number): JsonValue {
+  const shape = shapeOf(text, limit);
+  if (shape.depth > maxDepth) throw tooDeep();
   return withinDepth(() => {
-    if (engineKeepsNumberText) {
-      // The reviver costs a call per value; most answers hold no number it would keep apart.
-      if (plainParseIsLossless(json)) return (plain ?? JSON.parse(json)) as JsonValue;
-      return JSON.parse(json, reviveNumber) as JsonValue;
+    if (shape.plain) {
+      const value = JSON.parse(text) as JsonValue;
+      return Array.isArray(value) && value.length > limit ? value.slice(0, limit) : value;
     }
-    return parse(json, null, {
-      parseNumber,
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    if (shape.cut === undefined) return parseLossless(text);
+    JSON.parse(text);
+    return parseLossless(`${text.slice(0, shape.cut)}]`);
   });
+}
+
+/** The lossless parse: the engine's, where its reviver sees each number's text, or lossless-json. */
+function parseLossless(json: string): JsonValue {
+  if (engineKeepsNumberText) return JSON.parse(json, reviveNumber) as JsonValue;
+  return parse(json, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -184,52 +255,4 @@ export function expectObject(value: unknown, what: string): JsonObject {
     throw new DecodingError(`${what} must be a JSON object, found ${describe(value as JsonValue)}`);
   }
   return value;
-}
-
-/**
- * Like `parseJson`, but of a top-level array only the first `limit` elements are built. The whole
- * text is still checked, by the engine's own `JSON.parse` (faster than a lossless parse); the
- * elements past the limit are dropped.
- */
-export function parseJsonHead(head: string, limit: number): JsonValue {
-  const text = withoutByteOrderMark(head);
-  if (engineKeepsNumberText) {
-    // The engine's plain parse checks the whole text and tells the array's length, faster than
-    // the cut is found; only a longer array is cut, so that the reviver sees its head alone.
-    const plain: unknown = JSON.parse(text);
-    if (!Array.isArray(plain) || plain.length <= limit) return parseText(text, plain);
-    return parseText(`${text.slice(0, endOfElement(text, limit)!)}]`);
-  }
-  const cut = endOfElement(text, limit);
-  if (cut === undefined) return parseText(text);
-  withinDepth(() => JSON.parse(text));
-  return parseText(`${text.slice(0, cut)}]`);
-}
-
-/**
- * Offset of the comma after element number `count` of a top-level array, or undefined when the
- * text is no array or has no such comma. Reads only up to there; validity is checked elsewhere.
- */
-function endOfElement(text: string, count: number): number | undefined {
-  let i = 0;
-  while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
-  if (text[i] !== '[') return undefined;
-  let depth = 0;
-  let elements = 0;
-  for (; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      // Skip the string, escapes included, to its closing quote.
-      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) {
-        if (text.charCodeAt(i) === 0x5c) i++;
-      }
-    } else if (c === 0x5b || c === 0x7b) {
-      depth++;
-    } else if (c === 0x5d || c === 0x7d) {
-      if (--depth === 0) return undefined;
-    } else if (c === 0x2c && depth === 1 && ++elements === count) {
-      return i;
-    }
-  }
-  return undefined;
 }

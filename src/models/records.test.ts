@@ -205,6 +205,13 @@ describe('parseIsoDateTime', () => {
     ['2023-0501', local(2023, 5, 1)],
     ['0099-01-02', local(99, 1, 2)],
     ['2023-01-31T23:59:59.999', local(2023, 1, 31, 23, 59, 59, 999)],
+    // Where the clocks change, a time they pass twice is the first of the two, and a time they
+    // skip is read with the offset from before the change. Until 2011 they changed at 00:01.
+    ['2023-11-05T01:30:00', Date.UTC(2023, 10, 5, 4)],
+    ['2023-11-05T02:30:00', Date.UTC(2023, 10, 5, 6)],
+    ['2023-03-12T02:30:00', Date.UTC(2023, 2, 12, 6)],
+    ['2010-03-14T00:30:00', Date.UTC(2010, 2, 14, 4)],
+    ['2010-11-06T23:30:00', Date.UTC(2010, 10, 7, 2)],
   ])('accepts %s', (input, expected) => {
     expect(parseIsoDateTime(input)?.getTime()).toBe(expected);
   });

@@ -27,6 +27,7 @@ import {
   firstRequests,
   keyOf,
   type ListRequest,
+  recordsOf,
   requestUrl,
   searchRequest,
   serializeQuery,
@@ -201,8 +202,6 @@ export class ApiService {
     if (!isAcceptedStatus(response.status)) {
       throw new DecodingError(`status ${response.status} is not a success`);
     }
-    const body = response.data;
-    if (!Array.isArray(body)) throw new DecodingError('the answer is not a JSON array');
-    return (limit === undefined ? body : body.slice(0, limit)).map(decode);
+    return recordsOf(response.data, { decode, limit });
   }
 }

@@ -7,8 +7,6 @@ import {
 
 import { type JsonValue, parseJson, parseJsonHead } from '../models/json';
 
-import { utf8Text } from './utf8Text';
-
 export function isAcceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -17,6 +15,19 @@ function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
   const mime = contentType.split(';')[0]!.trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+let utf8: TextDecoder | undefined;
+
+/**
+ * UTF-8 text of a body's bytes, whatever character set its headers name: JSON is UTF-8 (RFC 8259
+ * §8.1). A leading byte order mark is dropped and each malformed sequence becomes U+FFFD, as the
+ * Encoding Standard's decoder does; every engine the app runs on has one (Hermes since React
+ * Native 0.85, facebook/hermes#1855).
+ */
+function utf8Text(bytes: Uint8Array): string {
+  utf8 ??= new TextDecoder('utf-8');
+  return utf8.decode(bytes);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { ArticleDto } from '../models/ArticleDto';
+import { DecodingError } from '../models/json';
 import { TagDto } from '../models/TagDto';
 
 /** One list request of the content client: what to ask for, how to read it, what to say if it fails. */
@@ -83,4 +84,16 @@ export function serializeQuery(params: Record<string, unknown>): string {
 export function requestUrl(baseUrl: string, { path, params }: ListRequest<unknown>): string {
   const query = params === undefined ? '' : serializeQuery(params);
   return `${baseUrl}${path}${query === '' ? '' : `?${query}`}`;
+}
+
+/**
+ * The records of a list answer's decoded body: it must be a JSON array, and each element up to the
+ * request's limit must decode, or the whole answer fails.
+ */
+export function recordsOf<T>(
+  body: unknown,
+  { decode, limit }: Pick<ListRequest<T>, 'decode' | 'limit'>,
+): T[] {
+  if (!Array.isArray(body)) throw new DecodingError('the answer is not a JSON array');
+  return (limit === undefined ? body : body.slice(0, limit)).map(decode);
 }

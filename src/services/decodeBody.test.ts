@@ -1,0 +1,30 @@
+import { decodeBody } from './decodeBody';
+
+describe('decodeBody', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const decode = (data: unknown, contentType: string, status = 200) =>
+    decodeBody.call({} as never, data, { 'content-type': contentType }, status);
+
+  it.each([
+    ['a UTF-8 body sent as latin1', 'application/json; charset=latin1'],
+    ['a UTF-8 body sent as ISO-8859-1', 'application/json;charset=ISO-8859-1'],
+    ['a UTF-8 body sent as UTF-16', 'text/json; charset=utf-16'],
+    ['a UTF-8 body without a charset', 'application/vnd.news+json'],
+  ])('reads %s as UTF-8', (_case, contentType) => {
+    expect(decode(utf8('["Café"]').buffer, contentType)).toEqual(['Café']);
+    expect(decode(Buffer.from('["Café"]', 'utf8'), contentType)).toEqual(['Café']);
+  });
+
+  it('drops a byte order mark and reads a malformed byte as U+FFFD, not as a failure', () => {
+    const bytes = Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('["caf'), 0xc3, ...utf8('"]'));
+    expect(decode(bytes.buffer, 'application/json; charset=latin1')).toEqual(['caf\ufffd']);
+  });
+
+  it.each([
+    ['a text body', utf8('Café').buffer, 'text/plain; charset=latin1', 200, 'Café'],
+    ['an empty body', new ArrayBuffer(0), 'application/json', 200, ''],
+    ['an error answer that is no JSON', utf8('{oops').buffer, 'application/json', 500, '{oops'],
+  ])('keeps %s as text', (_case, data, contentType, status, text) => {
+    expect(decode(data, contentType, status)).toBe(text);
+  });
+});
