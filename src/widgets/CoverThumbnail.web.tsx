@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { useCoverTurn } from './coverLoads';
+import { stopImageLoad } from './stopImageLoad.web';
 
 /**
  * A row's cover, filling its box and cropped to it: an <img> that starts loading when
@@ -14,7 +15,7 @@ export function CoverThumbnail({ uri }: { uri: string }) {
   const element = useRef<HTMLImageElement | null>(null);
   useEffect(
     () => () => {
-      element.current?.removeAttribute('src');
+      if (element.current) stopImageLoad(element.current);
     },
     [],
   );
