@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { captureConsole } from '../test/console';
+import { FakeApi, makeArticle } from '../test/fakeApi';
+import { FakePushClient } from '../test/fakePush';
+
+import { bannerQueue } from './banner/BannerQueue';
+import { locator } from './locator';
+import { MyApp } from './MyApp';
+import { ApiService } from './services/ApiService';
+import { NavigationService } from './services/NavigationService';
+import { NotificationsService } from './services/NotificationsService';
+import type { PushMessage } from './services/pushMessaging';
+
+// The safe area comes from a native module that does not exist under jest; the library's own
+// stand-in reports a 320 × 640 screen without insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const api = new FakeApi();
+locator.registerLazySingleton(ApiService, () => api.asApiService());
+locator.registerLazySingleton(NavigationService, () => new NavigationService());
+
+let output: ReturnType<typeof captureConsole>;
+
+beforeEach(() => {
+  output = captureConsole();
+  for (let i = 0; bannerQueue.head !== undefined && i < 100; i++) {
+    bannerQueue.close(bannerQueue.head.id);
+  }
+});
+afterEach(() => {
+  output.restore();
+  api.articleCalls.length = 0;
+  api.tagCalls.length = 0;
+});
+
+const news = () => [makeArticle('Harbour reopens'), makeArticle('Tram line opens')];
+
+async function renderApp(articles = news()) {
+  render(<MyApp />);
+  await act(() => api.articleCalls[0]!.answer(articles));
+  // The list renders its rows in batches on timers, and the stack settles its cards.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** The app still answers: the Stories tab loads its list, whose rows are shown. */
+async function expectWorkingList() {
+  act(() => fireEvent.press(screen.getByRole('tab', { name: 'Stories' })));
+  const calls = api.articleCalls.length;
+  expect(api.articleCalls[calls - 1]!.args).toEqual(['story', undefined]);
+  await act(() => api.articleCalls[calls - 1]!.answer([makeArticle('Ferry timetable')]));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByRole('button', { name: /Ferry timetable/ })).toBeTruthy();
+}
+
+/** The texts of the banner on screen: its title line (none without the block) and message. */
+async function shownBanner() {
+  const banner = await screen.findByRole('alert');
+  const block = within(banner).queryByTestId('banner-title-block');
+  const texts = within(banner)
+    .UNSAFE_getAllByType(Text)
+    .map((text) => text.props.children as unknown);
+  return { title: block === null ? undefined : texts[0], message: texts[texts.length - 1] };
+}
+
+const megabyte = 'x'.repeat(1 << 20);
+
+/** Values a payload's title and body may hold, and the text the banner shows for each. */
+const values: [string, unknown, string][] = [
+  ['an object', { text: 'Breaking' }, ''],
+  ['an array', ['Breaking'], ''],
+  ['a number', 42, ''],
+  ['a boolean', true, ''],
+  ['null', null, ''],
+  ['missing', undefined, ''],
+  ['1 MB of text', megabyte, megabyte],
+];
+
+/** The ways a message reaches the service. */
+const deliveries: [string, (client: FakePushClient, message: PushMessage) => void][] = [
+  ['in the foreground', (client, message) => client.deliverForeground(message)],
+  [
+    'by a tap that brought the app to the front',
+    (client, message) => client.deliverOpened(message),
+  ],
+  ['by a tap that launched the app', (client, message) => client.initialMessage.resolve(message)],
+];
+
+async function startPush() {
+  const client = new FakePushClient();
+  const done = new NotificationsService(api.asApiService(), client).initialize();
+  client.permission.resolve('denied');
+  await act(() => done);
+  return client;
+}
+
+describe.each(deliveries)('a push message arriving %s', (_way, deliver) => {
+  it.each(values)(
+    'with a title and a body that are %s, shows them as text or as absent and leaves the app working',
+    async (_value, value, shown) => {
+      await renderApp();
+      const client = await startPush();
+      const notification = value === undefined ? {} : { title: value, body: value };
+      await act(async () => deliver(client, { notification }));
+      expect(await shownBanner()).toEqual({ title: shown, message: shown });
+      expect(screen.getByRole('button', { name: /Harbour reopens/ })).toBeTruthy();
+      await expectWorkingList();
+      expect(output.lines.filter((line) => /error/i.test(line))).toEqual([]);
+    },
+  );
+
+  it('keeps the text beside a value that is not text', async () => {
+    await renderApp();
+    const client = await startPush();
+    await act(async () =>
+      deliver(client, {
+        notification: { title: { en: 'Breaking' }, body: 'The harbour reopens.' },
+      }),
+    );
+    expect(await shownBanner()).toEqual({ title: '', message: 'The harbour reopens.' });
+  });
+});
