@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { captureConsole } from '../test/console';
-import { FakeApi, makeArticle } from '../test/fakeApi';
+import { FakeApi, makeArticle, makeTag } from '../test/fakeApi';
 import { FakePushClient } from '../test/fakePush';
 
 import { bannerQueue } from './banner/BannerQueue';
+import { Utils } from './banner/Utils';
 import { locator } from './locator';
+import type { ArticleDto } from './models/ArticleDto';
 import { MyApp } from './MyApp';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
@@ -40,7 +42,7 @@ afterEach(() => {
 
 const news = () => [makeArticle('Harbour reopens'), makeArticle('Tram line opens')];
 
-async function renderApp(articles = news()) {
+async function renderApp(articles: ArticleDto[] = news()) {
   render(<MyApp />);
   await act(() => api.articleCalls[0]!.answer(articles));
   // The list renders its rows in batches on timers, and the stack settles its cards.
@@ -122,5 +124,65 @@ describe.each(deliveries)('a push message arriving %s', (_way, deliver) => {
       }),
     );
     expect(await shownBanner()).toEqual({ title: '', message: 'The harbour reopens.' });
+  });
+});
+
+/** Lines of the console that carry React's complaint about an object rendered as text. */
+const renderErrorLines = () =>
+  output.lines.filter((line) => line.includes('Objects are not valid as a React child'));
+
+describe('an error while rendering', () => {
+  it('in a row leaves that row empty in its place and the rest of the list working', async () => {
+    // A record that does not hold what its type says: its title is an object.
+    const broken = makeArticle('Broken');
+    (broken as { title: unknown }).title = { en: 'Broken' };
+    await renderApp([makeArticle('Harbour reopens'), broken, makeArticle('Tram line opens')]);
+
+    const rows = screen.getAllByRole('button', { name: /opens/ });
+    expect(rows).toHaveLength(2);
+    expect(renderErrorLines()).toHaveLength(1);
+    act(() => fireEvent.press(rows[1]!));
+    expect(await screen.findByText('Body of Tram line opens')).toBeTruthy();
+  });
+
+  it('in a row that gets another record tries again with it', async () => {
+    const broken = makeArticle('Broken');
+    (broken as { title: unknown }).title = { en: 'Broken' };
+    await renderApp([broken]);
+    expect(screen.queryAllByRole('button', { name: /Broken|opens/ })).toHaveLength(0);
+    // A new list updates the rows in place, by their position.
+    await expectWorkingList();
+    expect(renderErrorLines()).toHaveLength(1);
+  });
+
+  it('in an article page leaves its header, whose back button brings the list back', async () => {
+    // The page shows the article's tags, which the row does not: one of them has no text.
+    const tag = makeTag('1', 'Politics');
+    (tag as { title: unknown }).title = { en: 'Politics' };
+    await renderApp([
+      makeArticle('Harbour reopens', { tags: [tag] }),
+      makeArticle('Tram line opens'),
+    ]);
+
+    act(() => fireEvent.press(screen.getByRole('button', { name: /Harbour reopens/ })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('article-column')).toBeNull();
+    expect(renderErrorLines()).toHaveLength(1);
+    act(() => fireEvent.press(screen.getByRole('button', { name: /back/i })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => fireEvent.press(screen.getByRole('button', { name: /Tram line opens/ })));
+    expect(await screen.findByText('Body of Tram line opens')).toBeTruthy();
+  });
+
+  it('in a banner closes it, shows the next one and leaves the list working', async () => {
+    await renderApp();
+    act(() => {
+      Utils.showSnackBar({ en: 'Broken' } as unknown as string, { title: 'Breaking' });
+      Utils.showSnackBar('Articles cannot be loaded');
+    });
+    expect(await shownBanner()).toEqual({ title: undefined, message: 'Articles cannot be loaded' });
+    expect(renderErrorLines()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /Harbour reopens/ })).toBeTruthy();
+    await expectWorkingList();
   });
 });
