@@ -51,16 +51,26 @@ async function serveWebBuild(contentOrigin: string) {
   };
 }
 
-let browser: Browser | undefined;
+/** The suite's browsers, by the flags they were launched with beside the usual ones. */
+const browsers = new Map<string, Promise<Browser>>();
 
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+function sharedBrowser(flags: readonly string[] = []): Promise<Browser> {
+  const key = flags.join(' ');
+  let browser = browsers.get(key);
+  if (browser === undefined) {
+    browser = chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs, ...flags],
+    });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser() {
-  await browser?.close();
-  browser = undefined;
+  const launched = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(launched.map(async (browser) => (await browser).close()));
 }
 
 /** Sessions still open; the suite's setup closes them after every test. */
@@ -85,16 +95,17 @@ type ContextOptions = Parameters<Browser['newContext']>[0];
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
  * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
- * (to install a clock, say).
+ * (to install a clock, say); `browserFlags` are Chromium's, for a browser of their own.
  */
 export async function openApp(
   options: ServerOptions = {},
   contextOptions: ContextOptions = {},
   beforeLoad?: (context: BrowserContext) => Promise<void>,
+  browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
   const content = await startContentServer(options);
   const web = await serveWebBuild(content.origin);
-  return openSession(content, web.url, web.close, contextOptions, beforeLoad);
+  return openSession(content, web.url, web.close, contextOptions, beforeLoad, 'load', browserFlags);
 }
 
 /**
@@ -133,9 +144,10 @@ async function openSession(
   contextOptions: ContextOptions,
   beforeLoad?: (context: BrowserContext) => Promise<void>,
   waitUntil: 'load' | 'domcontentloaded' = 'load',
+  browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
   const context = await (
-    await sharedBrowser()
+    await sharedBrowser(browserFlags)
   ).newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
