@@ -92,15 +92,18 @@ export interface AppSession {
 
 type ContextOptions = Parameters<Browser['newContext']>[0];
 
+/** Runs on the page, and its context, before the app is loaded. */
+type BeforeLoad = (context: BrowserContext, page: Page) => Promise<void>;
+
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
- * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
- * (to install a clock, say); `browserFlags` are Chromium's, for a browser of their own.
+ * touch page showing the app. `beforeLoad` runs before the app is loaded (to install a clock,
+ * say); `browserFlags` are Chromium's, for a browser of their own.
  */
 export async function openApp(
   options: ServerOptions = {},
   contextOptions: ContextOptions = {},
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
   browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
   const content = await startContentServer(options);
@@ -117,6 +120,7 @@ export async function openApp(
 export async function openAppOnOneOrigin(
   options: ServerOptions = {},
   contextOptions: ContextOptions = {},
+  beforeLoad?: BeforeLoad,
 ): Promise<AppSession> {
   let origin = originPlaceholder;
   const content = await startContentServer({
@@ -132,7 +136,7 @@ export async function openAppOnOneOrigin(
     origin,
     async () => {},
     contextOptions,
-    undefined,
+    beforeLoad,
     'domcontentloaded',
   );
 }
@@ -142,7 +146,7 @@ async function openSession(
   url: string,
   closeWeb: () => Promise<void>,
   contextOptions: ContextOptions,
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
   waitUntil: 'load' | 'domcontentloaded' = 'load',
   browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
@@ -178,7 +182,7 @@ async function openSession(
     },
   };
   openSessions.add(session);
-  await beforeLoad?.(context);
+  await beforeLoad?.(context, page);
   await page.goto(url, { waitUntil });
   return session;
 }
@@ -186,7 +190,7 @@ async function openSession(
 /** `openApp`, once the first article row is on the screen. */
 export async function openAppWithRows(
   options: ServerOptions = {},
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
 ): Promise<AppSession> {
   const session = await openApp(options, {}, beforeLoad);
   await session.page.getByRole('button', { name: rowName }).first().waitFor();
