@@ -28,7 +28,12 @@ export function CoverThumbnail({ uri }: { uri: string }) {
       alt=""
       src={mayLoad ? uri : undefined}
       onLoad={finished}
-      onError={finished}
+      onError={(event) => {
+        // A picture that cannot be shown leaves the box's fill alone: the browser would draw its
+        // broken-image mark and a frame in it. Set on the element, as it needs no render.
+        event.currentTarget.style.visibility = 'hidden';
+        finished();
+      }}
       draggable={false}
       data-testid="cover"
       style={coverStyle}
