@@ -112,8 +112,9 @@ export function AllArticlesPage() {
   return (
     <HiddenWhileCovered>
       {/* A tap that no control claims takes the focus from the search field and closes the
-          keyboard. */}
-      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+          keyboard. It is no control itself: no stop for the keyboard's focus either, where it
+          would be a box as large as the screen without a name. */}
+      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false} focusable={false}>
         <View style={styles.screen}>
           <TopBar
             isSearching={state.isSearching}
