@@ -1,21 +1,9 @@
 import { waitUntil } from '../test/console';
+import { megabyteOfText, payloadValues } from '../test/fakePush';
 
 import { type AppSession, openAppWithRows, rowName } from './fixtures';
 
 let app: AppSession;
-
-const megabyte = 'x'.repeat(1 << 20);
-
-/** Values a payload's title and body may hold, and the text the banner shows for each. */
-const values: [string, unknown, string][] = [
-  ['an object', { text: 'Breaking' }, ''],
-  ['an array', ['Breaking'], ''],
-  ['a number', 42, ''],
-  ['a boolean', true, ''],
-  ['null', null, ''],
-  ['missing', undefined, ''],
-  ['1 MB of text', megabyte, megabyte],
-];
 
 /**
  * The messages Firebase's service worker posts to the page: a push that arrived while the page
@@ -27,7 +15,7 @@ const messageTypes = [
 ] as const;
 
 describe.each(messageTypes)('a push message %s', (_way, messageType) => {
-  it.each(values)(
+  it.each(payloadValues)(
     'with a title and a body that are %s shows them as text or as absent, and the app goes on',
     async (_value, value, shown) => {
       app = await openAppWithRows();
@@ -43,7 +31,7 @@ describe.each(messageTypes)('a push message %s', (_way, messageType) => {
       // the one event the suite makes in the page, stands in for them.
       await page.evaluate(
         ({ type, value: given, size }) => {
-          const text = given === 'the megabyte' ? 'x'.repeat(size) : given;
+          const text = given === 'a megabyte' ? 'x'.repeat(size) : given;
           const notification = text === undefined ? {} : { title: text, body: text };
           navigator.serviceWorker.dispatchEvent(
             new MessageEvent('message', {
@@ -53,8 +41,8 @@ describe.each(messageTypes)('a push message %s', (_way, messageType) => {
         },
         {
           type: messageType,
-          value: value === megabyte ? 'the megabyte' : value,
-          size: megabyte.length,
+          value: value === megabyteOfText ? 'a megabyte' : value,
+          size: megabyteOfText.length,
         },
       );
       const banner = page.getByRole('alert');
@@ -73,7 +61,7 @@ describe.each(messageTypes)('a push message %s', (_way, messageType) => {
       // The list is still there and answers; a megabyte of title fills the screen while its
       // banner is up (a title has no line limit), so that one is waited out.
       expect(await page.getByRole('button', { name: rowName }).count()).toBeGreaterThan(0);
-      if (shown === megabyte) await banner.waitFor({ state: 'detached', timeout: 15_000 });
+      if (shown === megabyteOfText) await banner.waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByRole('tab', { name: 'Stories' }).tap();
       await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
       await page.getByRole('button', { name: rowName }).first().waitFor();

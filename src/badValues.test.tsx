@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { captureConsole } from '../test/console';
 import { FakeApi, makeArticle, makeTag } from '../test/fakeApi';
-import { FakePushClient } from '../test/fakePush';
+import { FakePushClient, payloadValues } from '../test/fakePush';
 
 import { bannerQueue } from './banner/BannerQueue';
 import { Utils } from './banner/Utils';
@@ -69,19 +69,6 @@ async function shownBanner() {
   return { title: block === null ? undefined : texts[0], message: texts[texts.length - 1] };
 }
 
-const megabyte = 'x'.repeat(1 << 20);
-
-/** Values a payload's title and body may hold, and the text the banner shows for each. */
-const values: [string, unknown, string][] = [
-  ['an object', { text: 'Breaking' }, ''],
-  ['an array', ['Breaking'], ''],
-  ['a number', 42, ''],
-  ['a boolean', true, ''],
-  ['null', null, ''],
-  ['missing', undefined, ''],
-  ['1 MB of text', megabyte, megabyte],
-];
-
 /** The ways a message reaches the service. */
 const deliveries: [string, (client: FakePushClient, message: PushMessage) => void][] = [
   ['in the foreground', (client, message) => client.deliverForeground(message)],
@@ -101,7 +88,7 @@ async function startPush() {
 }
 
 describe.each(deliveries)('a push message arriving %s', (_way, deliver) => {
-  it.each(values)(
+  it.each(payloadValues)(
     'with a title and a body that are %s, shows them as text or as absent and leaves the app working',
     async (_value, value, shown) => {
       await renderApp();
