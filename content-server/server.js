@@ -9,6 +9,7 @@
 
 const http = require('node:http');
 
+const { boundConnections } = require('./connections');
 const { basicCredentialsCheck, defaultPassword, defaultUserName } = require('./credentials');
 const { buildArticles, coverImage, tags } = require('./data');
 const { applyFault } = require('./faults');
@@ -41,6 +42,8 @@ const tokenBodyLimit = 16 * 1024;
  *   articles?: { news?: object[], story?: object[] },
  *   articleCount?: number,
  *   tags?: object[],
+ *   connectionLimit?: number,
+ *   keepAliveTimeoutMs?: number,
  * }} ServerOptions
  *
  * What a route's handler is given: the request, its URL and the path's captured parts (decoded).
@@ -71,8 +74,6 @@ function createContentServer(options = {}) {
   const requests = [];
   /** Distinct tokens, the one registered longest ago first. @type {{ token: string, language: string }[]} */
   const tokens = [];
-  /** @type {Set<import('node:net').Socket>} */
-  const sockets = new Set();
   /** By kind; a Map, so that a kind named like a built-in property ("constructor") is unknown. */
   let articles = /** @type {Map<string, object[]>} */ (new Map());
 
@@ -102,6 +103,13 @@ function createContentServer(options = {}) {
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
+    if (connections.isRefused(req)) {
+      send(res, 503, 'text/plain; charset=utf-8', 'too many open connections; try again', {
+        Connection: 'close',
+        'Retry-After': '1',
+      });
+      return;
+    }
     let url;
     try {
       url = new URL(req.url ?? '/', 'http://server.invalid');
@@ -254,10 +262,7 @@ function createContentServer(options = {}) {
       else send(res, 500, 'text/plain', 'internal error');
     });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  const connections = boundConnections(server, options);
 
   return {
     requests,
@@ -282,7 +287,7 @@ function createContentServer(options = {}) {
     /** Closes the server, also connections that a "hang" fault keeps open. */
     stop() {
       return new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
+        for (const socket of connections.open) socket.destroy();
         server.close(() => resolve(undefined));
       });
     },

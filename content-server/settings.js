@@ -7,7 +7,8 @@
  *
  * Environment: CONTENT_SERVER_PORT (8787), CONTENT_SERVER_HOST (127.0.0.1; 0.0.0.0 to serve a
  * phone on the LAN), CONTENT_SERVER_USER_NAME, CONTENT_SERVER_PASSWORD, CONTENT_SERVER_FAULTS
- * ("articles=hang,tags=status:500"; the modes are listed in faults.js).
+ * ("articles=hang,tags=status:500"; the modes are listed in faults.js),
+ * CONTENT_SERVER_MAX_CONNECTIONS (500; connections.js).
  * Arguments: --fault route=mode (repeatable; wins over CONTENT_SERVER_FAULTS for its route),
  * --static dir.
  */
@@ -34,6 +35,16 @@ function parsePort(text) {
   return port;
 }
 
+/** @param {string | undefined} text */
+function parseConnectionLimit(text) {
+  if (text === undefined || text.trim() === '') return undefined;
+  const limit = Number(text);
+  if (!Number.isInteger(limit) || limit < 1) {
+    throw new Error(`CONTENT_SERVER_MAX_CONNECTIONS must be a whole number above 0, not "${text}"`);
+  }
+  return limit;
+}
+
 /**
  * @param {Record<string, string | undefined>} env
  * @param {string[]} args the command line after the script's name
@@ -49,6 +60,7 @@ function readServerSettings(env = process.env, args = process.argv.slice(2)) {
       ...parseFaults(argValues(args, '--fault').join(',')),
     },
     staticDir: argValues(args, '--static')[0],
+    connectionLimit: parseConnectionLimit(env.CONTENT_SERVER_MAX_CONNECTIONS),
   };
 }
 

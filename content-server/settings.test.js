@@ -25,6 +25,12 @@ describe('readServerSettings', () => {
     ],
     ['a static directory', {}, ['--static', 'dist'], { staticDir: 'dist' }],
     ['a flag without its value, ignored', {}, ['--fault'], { faults: {} }],
+    [
+      'a bound on open connections',
+      { CONTENT_SERVER_MAX_CONNECTIONS: '200' },
+      [],
+      { connectionLimit: 200 },
+    ],
   ])('%s', (_case, env, args, expected) => {
     expect(readServerSettings(env, args)).toMatchObject(expected);
   });
@@ -37,12 +43,19 @@ describe('readServerSettings', () => {
       password: undefined,
       faults: {},
       staticDir: undefined,
+      connectionLimit: undefined,
     });
   });
 
   it.each(['abc', '8787x', '-1', '65536', '80.5'])('refuses the port "%s"', (port) => {
     expect(() => readServerSettings({ CONTENT_SERVER_PORT: port }, [])).toThrow(
       /CONTENT_SERVER_PORT must be a port number/,
+    );
+  });
+
+  it.each(['abc', '0', '-5', '2.5'])('refuses the connection bound "%s"', (limit) => {
+    expect(() => readServerSettings({ CONTENT_SERVER_MAX_CONNECTIONS: limit }, [])).toThrow(
+      /CONTENT_SERVER_MAX_CONNECTIONS must be a whole number/,
     );
   });
 });

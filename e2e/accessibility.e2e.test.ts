@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openAppWithRows, rowName, rowTitle } from './fixtures';
+import { type AppSession, openApp, rowName, rowTitle } from './fixtures';
 
 let app: AppSession;
 
@@ -11,7 +11,16 @@ async function axeFindings(page: Page) {
   return violations.map((v) => ({ impact: v.impact, rule: v.id, count: v.nodes.length }));
 }
 
-const openList = async () => (app = await openAppWithRows());
+/** The list, with the page's own colours or under forced colours (a high-contrast theme). */
+async function openList(forcedColors: 'none' | 'active') {
+  app = await openApp({}, { forcedColors });
+  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+}
+
+const colourModes = [
+  ['with the page’s own colours', 'none'],
+  ['under forced colours', 'active'],
+] as const;
 
 const screens: [string, (session: AppSession) => Promise<void>][] = [
   ['the list', async () => {}],
@@ -51,19 +60,21 @@ const screens: [string, (session: AppSession) => Promise<void>][] = [
   ],
 ];
 
-describe.each(screens)('%s, as axe-core sees it', (_screen, reach) => {
-  it('has no critical or serious finding', async () => {
-    await openList();
-    await reach(app);
-    const findings = await axeFindings(app.page);
-    expect(findings.filter((f) => f.impact === 'critical' || f.impact === 'serious')).toEqual([]);
-  });
+describe.each(colourModes)('%s', (_mode, forcedColors) => {
+  describe.each(screens)('%s, as axe-core sees it', (_screen, reach) => {
+    it('has no critical or serious finding', async () => {
+      await openList(forcedColors);
+      await reach(app);
+      const findings = await axeFindings(app.page);
+      expect(findings.filter((f) => f.impact === 'critical' || f.impact === 'serious')).toEqual([]);
+    });
 
-  it('has its content in landmarks, one main landmark and a level-one heading', async () => {
-    await openList();
-    await reach(app);
-    const findings = await axeFindings(app.page);
-    const structural = ['region', 'landmark-one-main', 'page-has-heading-one'];
-    expect(findings.filter((f) => structural.includes(f.rule))).toEqual([]);
+    it('has its content in landmarks, one main landmark and a level-one heading', async () => {
+      await openList(forcedColors);
+      await reach(app);
+      const findings = await axeFindings(app.page);
+      const structural = ['region', 'landmark-one-main', 'page-has-heading-one'];
+      expect(findings.filter((f) => structural.includes(f.rule))).toEqual([]);
+    });
   });
 });

@@ -51,16 +51,26 @@ async function serveWebBuild(contentOrigin: string) {
   };
 }
 
-let browser: Browser | undefined;
+/** The suite's browsers, by the flags they were launched with beside the usual ones. */
+const browsers = new Map<string, Promise<Browser>>();
 
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+function sharedBrowser(flags: readonly string[] = []): Promise<Browser> {
+  const key = flags.join(' ');
+  let browser = browsers.get(key);
+  if (browser === undefined) {
+    browser = chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs, ...flags],
+    });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 export async function closeBrowser() {
-  await browser?.close();
-  browser = undefined;
+  const launched = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(launched.map(async (browser) => (await browser).close()));
 }
 
 /** Sessions still open; the suite's setup closes them after every test. */
@@ -82,19 +92,23 @@ export interface AppSession {
 
 type ContextOptions = Parameters<Browser['newContext']>[0];
 
+/** Runs on the page, and its context, before the app is loaded. */
+type BeforeLoad = (context: BrowserContext, page: Page) => Promise<void>;
+
 /**
  * A fresh content server (with the given options), the web build pointed at it, and a phone-sized
- * touch page showing the app. `beforeLoad` runs on the page's context before the app is loaded
- * (to install a clock, say).
+ * touch page showing the app. `beforeLoad` runs before the app is loaded (to install a clock,
+ * say); `browserFlags` are Chromium's, for a browser of their own.
  */
 export async function openApp(
   options: ServerOptions = {},
   contextOptions: ContextOptions = {},
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
+  browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
   const content = await startContentServer(options);
   const web = await serveWebBuild(content.origin);
-  return openSession(content, web.url, web.close, contextOptions, beforeLoad);
+  return openSession(content, web.url, web.close, contextOptions, beforeLoad, 'load', browserFlags);
 }
 
 /**
@@ -106,6 +120,7 @@ export async function openApp(
 export async function openAppOnOneOrigin(
   options: ServerOptions = {},
   contextOptions: ContextOptions = {},
+  beforeLoad?: BeforeLoad,
 ): Promise<AppSession> {
   let origin = originPlaceholder;
   const content = await startContentServer({
@@ -121,7 +136,7 @@ export async function openAppOnOneOrigin(
     origin,
     async () => {},
     contextOptions,
-    undefined,
+    beforeLoad,
     'domcontentloaded',
   );
 }
@@ -131,11 +146,12 @@ async function openSession(
   url: string,
   closeWeb: () => Promise<void>,
   contextOptions: ContextOptions,
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
   waitUntil: 'load' | 'domcontentloaded' = 'load',
+  browserFlags: readonly string[] = [],
 ): Promise<AppSession> {
   const context = await (
-    await sharedBrowser()
+    await sharedBrowser(browserFlags)
   ).newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -166,7 +182,7 @@ async function openSession(
     },
   };
   openSessions.add(session);
-  await beforeLoad?.(context);
+  await beforeLoad?.(context, page);
   await page.goto(url, { waitUntil });
   return session;
 }
@@ -174,7 +190,7 @@ async function openSession(
 /** `openApp`, once the first article row is on the screen. */
 export async function openAppWithRows(
   options: ServerOptions = {},
-  beforeLoad?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: BeforeLoad,
 ): Promise<AppSession> {
   const session = await openApp(options, {}, beforeLoad);
   await session.page.getByRole('button', { name: rowName }).first().waitFor();

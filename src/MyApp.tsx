@@ -9,7 +9,7 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,9 +18,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './banner/BannerHost';
 import { locator } from './locator';
 import { NavigationService, type RootStackParamList } from './services/NavigationService';
+import { colors } from './theme/colors';
 import { initialSafeArea } from './theme/initialSafeArea';
 import { appLightTheme, bottomTabBarHeight, chromeMaxFontScale } from './theme/style';
 import { useReduceMotion } from './theme/useReduceMotion';
+import { ErrorBoundary } from './utils/ErrorBoundary';
 import { AllArticlesPage } from './views/AllArticlesPage';
 import { ArticleDetailRoute } from './views/articleDetailRoute';
 import { linking } from './views/linking';
@@ -89,6 +91,19 @@ const reducedMotionArticleOptions: StackNavigationOptions = {
 };
 
 /**
+ * Each page in a boundary of its own: a page that fails to render leaves the others, the stack's
+ * header with its back button and the banners working. An article page given another article
+ * tries again.
+ */
+function screenLayout({ route, children }: { route: { params?: object }; children: ReactNode }) {
+  return (
+    <ErrorBoundary resetKey={route.params} fallback={<View style={styles.failedScreen} />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
  * Banners float above the list screen's tab bar while it is in front. The tab bar's share of the
  * bottom safe area is left out: the banner keeps clear of that by itself.
  */
@@ -124,7 +139,7 @@ export function MyApp() {
         documentTitle={{ formatter: () => 'Parlora' }}
         linking={linking}
       >
-        <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
           <Stack.Screen
             name="AllArticles"
             component={AllArticlesPage}
@@ -154,5 +169,6 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  failedScreen: { flex: 1, backgroundColor: colors.background },
   // The arrow stays where it was; the button around it is a full touch target.
 });

@@ -28,9 +28,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const tapped: PushMessage = {
-  notification: { title: 'Harbour reopens', body: 'Ships are back in the old port.' },
-};
+const tappedBody = 'Ships are back in the old port.';
+const tapped: PushMessage = { notification: { title: 'Harbour reopens', body: tappedBody } };
 
 /**
  * Runs the app as a phone starts it, from its entry: the root registered and mounted, start-up
@@ -71,7 +70,7 @@ async function startAppAndWaitForBanner(atStart: (client: FakePushClient) => voi
       banners = [
         {
           title: within(titleBlock).getByText(/./).children.join(''),
-          message: within(banner).getByText(tapped.notification!.body!).children.join(''),
+          message: within(banner).getByText(tappedBody).children.join(''),
         },
       ];
       bannerQueue.close(1);

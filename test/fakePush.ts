@@ -82,3 +82,20 @@ export class FakePushClient implements PushMessagingClient {
 function handOver(messages: PushMessage[], listener: (message: PushMessage) => void) {
   if (messages.length > 0) void Promise.resolve().then(() => messages.forEach(listener));
 }
+
+/** A megabyte of text, as a title or body far beyond what a push service carries. */
+export const megabyteOfText = 'x'.repeat(1 << 20);
+
+/**
+ * Values a push payload's title and body may hold, as its sender made them, and the text the banner
+ * shows for each: text as it is, anything else as nothing.
+ */
+export const payloadValues: [string, unknown, string][] = [
+  ['an object', { text: 'Breaking' }, ''],
+  ['an array', ['Breaking'], ''],
+  ['a number', 42, ''],
+  ['a boolean', true, ''],
+  ['null', null, ''],
+  ['missing', undefined, ''],
+  ['1 MB of text', megabyteOfText, megabyteOfText],
+];

@@ -6,6 +6,7 @@ import { colors } from '../theme/colors';
 import { segmentText } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { useReduceMotion } from '../theme/useReduceMotion';
+import { ErrorBoundary } from '../utils/ErrorBoundary';
 
 import { type Banner, bannerQueue, type BannerQueue } from './BannerQueue';
 
@@ -44,14 +45,11 @@ function BannerLayer({ queue, bottom }: { queue: BannerQueue; bottom: number }) 
   );
   const reduceMotion = useReduceMotion();
   if (head === undefined) return null;
+  // A banner that cannot be shown is closed, and the next one comes as after any other.
   return (
-    <ShownBanner
-      key={head.id}
-      banner={head}
-      bottom={bottom}
-      queue={queue}
-      reduceMotion={reduceMotion}
-    />
+    <ErrorBoundary key={head.id} onError={() => queue.close(head.id)}>
+      <ShownBanner banner={head} bottom={bottom} queue={queue} reduceMotion={reduceMotion} />
+    </ErrorBoundary>
   );
 }
 

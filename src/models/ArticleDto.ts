@@ -48,9 +48,7 @@ export class ArticleDto {
     if (dateText !== undefined) {
       const parsed = parseIsoDateTime(dateText);
       if (parsed === undefined) {
-        throw new DecodingError(
-          `"dateOfPublication" is not a date-time: ${JSON.stringify(dateText)}`,
-        );
+        throw new DecodingError('"dateOfPublication" is not a date-time');
       }
       dateOfPublication = parsed;
     }

@@ -210,16 +210,22 @@ function read(json: JsonObject, key: string): JsonValue | undefined {
   return value === null ? undefined : value;
 }
 
-function describe(value: JsonValue | undefined): string {
+/**
+ * What kind of JSON value this is, in words, without the value itself: decoding failures are
+ * written to the console, and what an answer holds stays out of it.
+ */
+export function jsonKind(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof LosslessNumber) return `the number ${value.value}`;
+  if (value instanceof LosslessNumber) return 'a number with a fraction or an exponent';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${JSON.stringify(typeof value === 'bigint' ? String(value) : value)}`;
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'true or false';
+  return 'a number';
 }
 
 function mismatch(key: string, wanted: string, value: JsonValue | undefined): DecodingError {
-  return new DecodingError(`"${key}" must be ${wanted}, found ${describe(value)}`);
+  return new DecodingError(`"${key}" must be ${wanted}, found ${jsonKind(value)}`);
 }
 
 export function readText(json: JsonObject, key: string): string {
@@ -252,7 +258,7 @@ export function readOptionalArray(json: JsonObject, key: string): JsonValue[] | 
 
 export function expectObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) {
-    throw new DecodingError(`${what} must be a JSON object, found ${describe(value as JsonValue)}`);
+    throw new DecodingError(`${what} must be a JSON object, found ${jsonKind(value as JsonValue)}`);
   }
   return value;
 }

@@ -687,6 +687,43 @@ describe('console', () => {
     expect(failures[1]).toMatch(/ECONNABORTED|timeout/);
   });
 
+  it.each([
+    ['a JSON object', 'object', 'the answer is an object, not a JSON array'],
+    ['a JSON scalar', 'scalar', 'the answer is a number, not a JSON array'],
+    [
+      'text/plain',
+      'text',
+      'the answer\'s content type is no JSON type: "text/plain; charset=utf-8"',
+    ],
+    ['an empty body', 'empty', 'the answer is empty'],
+    [
+      'an element without title',
+      'bad-element',
+      'element 2 of the answer: "title" must be text, found nothing',
+    ],
+    [
+      'an id written 17.0',
+      'float-id',
+      'element 1 of the answer: "articleContentId" must be an integer, found a number with a fraction or an exponent',
+    ],
+    [
+      'a date that is none',
+      { body: JSON.stringify([articleJson({ dateOfPublication: 'Secret 31st' })]) },
+      'element 1 of the answer: "dateOfPublication" is not a date-time',
+    ],
+    [
+      'a title that is a number',
+      { body: JSON.stringify([articleJson({ title: 4242 })]) },
+      'element 1 of the answer: "title" must be text, found a number',
+    ],
+  ])('says in one line why %s was not taken, quoting nothing of it', async (_case, fault, why) => {
+    server.setFault('articles', fault);
+    await (await client()).getArticles('news', undefined);
+    const lines = output.lines.filter((line) => line.startsWith('Articles cannot be loaded'));
+    expect(lines).toEqual([`Articles cannot be loaded: ${why}`]);
+    expect(lines[0]).not.toMatch(/Secret|4242|not a list/);
+  });
+
   it('hides the credentials and the token that a server echoes back', async () => {
     const echo = await startEchoServer();
     try {

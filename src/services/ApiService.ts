@@ -1,4 +1,5 @@
 import {
+  AxiosHeaders,
   type AxiosInstance,
   create as createHttpClient,
   type InternalAxiosRequestConfig,
@@ -13,7 +14,7 @@ import {
   contentServerUserName,
 } from '../config';
 import { ArticleDto } from '../models/ArticleDto';
-import { DecodingError, type JsonValue } from '../models/json';
+import { DecodingError, jsonKind, type JsonValue } from '../models/json';
 import { TagDto } from '../models/TagDto';
 import { originOf } from '../utils/originOf';
 
@@ -33,6 +34,7 @@ import {
   serializeQuery,
   tagsRequest,
 } from './listRequests';
+import { isJsonMimeType } from './mimeType';
 import { contentServerHeaders, type PageLoad, takePageLoad } from './pageLoads';
 import { type RequestBounds, watchedAdapter } from './watchedAdapter';
 
@@ -180,7 +182,11 @@ export class ApiService {
       return await (early?.result ?? this.fetchList(request));
     } catch (error) {
       // A cancelled load was superseded by a newer one: nothing to tell the reader.
-      if (!isCancel(error) && !signal?.aborted) Utils.showSnackBar(request.failureMessage);
+      if (isCancel(error) || signal?.aborted) return [];
+      // The HTTP logger writes failures of the request; an answer that came and was not taken,
+      // only this line explains.
+      if (error instanceof DecodingError) debugPrint(`${request.failureMessage}: ${error.message}`);
+      Utils.showSnackBar(request.failureMessage);
       return [];
     }
   }
@@ -202,6 +208,26 @@ export class ApiService {
     if (!isAcceptedStatus(response.status)) {
       throw new DecodingError(`status ${response.status} is not a success`);
     }
-    return recordsOf(response.data, { decode, limit });
+    const body = response.data;
+    if (!Array.isArray(body)) {
+      throw new DecodingError(
+        notAList(body, AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type')),
+      );
+    }
+    return recordsOf(body, { decode, limit });
   }
+}
+
+/** Longest part of a content type that a console line quotes. */
+const quotedTypeLength = 100;
+
+/** Why an answer that is no JSON array was rejected, in words that quote nothing of its body. */
+function notAList(body: JsonValue | string | undefined, contentType: unknown): string {
+  if (body === undefined || body === '') return 'the answer is empty';
+  if (!isJsonMimeType(contentType)) {
+    return typeof contentType === 'string' && contentType !== ''
+      ? `the answer's content type is no JSON type: ${JSON.stringify(contentType.slice(0, quotedTypeLength))}`
+      : 'the answer has no content type';
+  }
+  return `the answer is ${jsonKind(body)}, not a JSON array`;
 }

@@ -9,6 +9,17 @@ import { pushMessagingClient } from './pushMessagingClient';
 const newArticleTopic = 'new-article-en';
 
 /**
+ * A text of a message's notification part, "" when it has none. The payload comes from outside
+ * the app (a web page gets it from the service worker as it is): a title or body that is not
+ * text counts as absent, like a missing one, rather than reaching the banner.
+ */
+function notificationText(notification: unknown, key: 'title' | 'body'): string {
+  if (typeof notification !== 'object' || notification === null) return '';
+  const text: unknown = (notification as Record<string, unknown>)[key];
+  return typeof text === 'string' ? text : '';
+}
+
+/**
  * Push messages and tokens: asks for permission, shows foreground and tapped messages as banners,
  * registers every token with the content server and subscribes to the topic of new articles.
  *
@@ -93,8 +104,8 @@ export class NotificationsService {
   }
 
   private onNotificationReceived(message: PushMessage): void {
-    const title = message.notification?.title ?? '';
-    const body = message.notification?.body ?? '';
+    const title = notificationText(message.notification, 'title');
+    const body = notificationText(message.notification, 'body');
     Utils.showSnackBar(body, { title });
   }
 

@@ -10,6 +10,8 @@ describe('decodeBody', () => {
     ['a UTF-8 body sent as ISO-8859-1', 'application/json;charset=ISO-8859-1'],
     ['a UTF-8 body sent as UTF-16', 'text/json; charset=utf-16'],
     ['a UTF-8 body without a charset', 'application/vnd.news+json'],
+    // nginx's own line and one added beside it, joined by the browser.
+    ['a body with two type lines', 'application/json, application/json; charset=iso-8859-1'],
   ])('reads %s as UTF-8', (_case, contentType) => {
     expect(decode(utf8('["Café"]').buffer, contentType)).toEqual(['Café']);
     expect(decode(Buffer.from('["Café"]', 'utf8'), contentType)).toEqual(['Café']);
@@ -26,5 +28,22 @@ describe('decodeBody', () => {
     ['an error answer that is no JSON', utf8('{oops').buffer, 'application/json', 500, '{oops'],
   ])('keeps %s as text', (_case, data, contentType, status, text) => {
     expect(decode(data, contentType, status)).toBe(text);
+  });
+
+  it.each([
+    ['[1, Secret]', 'Invalid JSON body'],
+    ['["Secret", 2', 'Invalid JSON body at position 12'],
+  ])('fails %j by where it stops, quoting none of it', (body, message) => {
+    // The browser's own parser, which the web build uses, quotes the text in its messages.
+    const parse = (text: string) => JSON.parse(text) as never;
+    expect(() =>
+      decodeBody.call(
+        {} as never,
+        utf8(body).buffer,
+        { 'content-type': 'application/json' },
+        200,
+        parse,
+      ),
+    ).toThrow(new Error(message));
   });
 });

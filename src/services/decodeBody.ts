@@ -7,14 +7,10 @@ import {
 
 import { type JsonValue, parseJson, parseJsonHead } from '../models/json';
 
+import { isJsonMimeType } from './mimeType';
+
 export function isAcceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-function isJsonContentType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const mime = contentType.split(';')[0]!.trim().toLowerCase();
-  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
 
 let utf8: TextDecoder | undefined;
@@ -73,13 +69,15 @@ export function decodeBody(
     headers instanceof Object && 'get' in headers && typeof headers.get === 'function'
       ? headers.get('content-type')
       : (headers as RawAxiosResponseHeaders)['content-type'];
-  if (!isJsonContentType(contentType)) return text;
+  if (!isJsonMimeType(contentType)) return text;
   try {
     return parse(text);
   } catch (error) {
     if (status !== undefined && !isAcceptedStatus(status)) return text;
+    // The parser's own message may quote the text around the fault: only where it is goes on.
+    const position = /position (\d+)/.exec(error instanceof Error ? error.message : '');
     throw new AxiosError(
-      `Invalid JSON body: ${error instanceof Error ? error.message : String(error)}`,
+      `Invalid JSON body${position ? ` at position ${position[1]}` : ''}`,
       AxiosError.ERR_BAD_RESPONSE,
       this,
     );

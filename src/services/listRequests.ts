@@ -95,5 +95,13 @@ export function recordsOf<T>(
   { decode, limit }: Pick<ListRequest<T>, 'decode' | 'limit'>,
 ): T[] {
   if (!Array.isArray(body)) throw new DecodingError('the answer is not a JSON array');
-  return (limit === undefined ? body : body.slice(0, limit)).map(decode);
+  return (limit === undefined ? body : body.slice(0, limit)).map((element, index) => {
+    try {
+      return decode(element);
+    } catch (error) {
+      if (!(error instanceof DecodingError)) throw error;
+      // Which element failed, so that the console line points at it without quoting it.
+      throw new DecodingError(`element ${index + 1} of the answer: ${error.message}`);
+    }
+  });
 }

@@ -19,16 +19,18 @@ afterEach(() => delete (globalThis as { __parloraPageLoads?: unknown }).__parlor
 
 describe("the page's script", () => {
   it('sends each request at once, with its headers and a signal to stop it, and keeps it', () => {
-    const sent: { url: string; init: { headers: unknown; signal: AbortSignal; cache: string } }[] =
-      [];
+    const sent: {
+      url: string;
+      init: { headers: unknown; signal: AbortSignal; cache: string; credentials: string };
+    }[] = [];
     const fetch = (url: string, init: (typeof sent)[number]['init']) => {
       sent.push({ url, init });
       return new Promise(() => {});
     };
     const loads = runInPage(pageLoadScript(requests), { fetch, AbortController });
 
-    expect(sent.map(({ url, init }) => [url, init.headers, init.cache])).toEqual(
-      requests.map((request) => [request.url, request.headers, 'no-store']),
+    expect(sent.map(({ url, init }) => [url, init.headers, init.cache, init.credentials])).toEqual(
+      requests.map((request) => [request.url, request.headers, 'no-store', 'omit']),
     );
     expect(loads).toEqual(
       requests

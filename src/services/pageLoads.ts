@@ -48,7 +48,8 @@ export function takePageLoad(url: string, headers: Record<string, string>): Page
 /**
  * The script the web build puts in the page's head (scripts/build-web.js), which sends `requests`
  * as the page is read, before the bundle has come, and keeps them for `takePageLoad`: as the web's
- * adapter sends (platformAdapter.web.ts), with fetch and the cache mode "no-store". A browser
+ * adapter sends (platformAdapter.web.ts), with fetch, the cache mode "no-store" and no credentials
+ * of the browser's. A browser
  * without fetch sends nothing, and the content client sends them itself.
  */
 export function pageLoadScript(requests: PageRequest[]): string {
@@ -61,6 +62,7 @@ export function pageLoadScript(requests: PageRequest[]): string {
       headers: request.headers,
       signal: controller.signal,
       cache: 'no-store',
+      credentials: 'omit',
     });
     response.catch(function () {});
     loads.push({

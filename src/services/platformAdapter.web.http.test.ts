@@ -31,13 +31,14 @@ const client = () =>
   });
 
 describe('the web adapter', () => {
-  it('sends a list request as given, with the cache mode no-store, and hands the bytes over', async () => {
+  it('sends a list request as given, with the cache mode no-store and no credentials of the browser’s, and hands the bytes over', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     try {
       const answer = await client().get(`${origin}/api/articles/news`, {
         params: { page: 1, count: 100, tagId: '' },
       });
       expect(fetchSpy.mock.calls[0]?.[1]?.cache).toBe('no-store');
+      expect(fetchSpy.mock.calls[0]?.[1]?.credentials).toBe('omit');
       expect(answer.status).toBe(200);
       expect(answer.data).toBeInstanceOf(ArrayBuffer);
       const list = JSON.parse(Buffer.from(answer.data).toString('utf8'));

@@ -18,6 +18,11 @@ import { answerOfFetch } from './fetchAnswer.web';
  * no-cache" and "Pragma: no-cache" on the request itself, past the preflight; across origins it
  * also sends the preflight again for each request, as it keeps no cached answer of that either.
  *
+ * No credentials of the browser's own go with it, nor are asked for ("omit"): the client sends its
+ * own in "Authorization", and a same-origin request that may carry the browser's gets, on a 401
+ * with a "Basic" challenge (as nginx's auth_basic gives), the browser's login dialog over the app,
+ * where the reader must see a banner only. No cookie is sent either, and the server needs none.
+ *
  * The first progress event comes when the headers have arrived, then one per piece of the body,
  * which is what the request bounds of `watchedAdapter` count.
  */
@@ -33,7 +38,7 @@ export const platformAdapter: AxiosAdapter = async (config) => {
       body: config.data ?? undefined,
       signal,
       cache: 'no-store',
-      credentials: config.withCredentials ? 'include' : 'same-origin',
+      credentials: 'omit',
       redirect: 'follow',
     });
   } catch {

@@ -1,8 +1,12 @@
 import type { FirebaseOptions } from '../firebaseOptions';
 
-/** What the app reads of a push message: its notification part, which may be absent. */
+/**
+ * What the app reads of a push message: its notification part, which may be absent. The platforms
+ * declare its title and body as text, but a payload is whatever its sender made it, so the app
+ * reads them as values of any type.
+ */
 export interface PushMessage {
-  notification?: { title?: string | null; body?: string | null } | null;
+  notification?: unknown;
 }
 
 export type Unsubscribe = () => void;

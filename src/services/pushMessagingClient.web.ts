@@ -78,7 +78,7 @@ export const pushMessagingClient: PushMessagingClient = {
       const data = event.data as
         { isFirebaseMessaging?: boolean; messageType?: string; notification?: unknown } | undefined;
       if (data?.isFirebaseMessaging && data.messageType === 'notification-clicked') {
-        listener({ notification: data.notification as PushMessage['notification'] });
+        listener({ notification: data.notification });
       }
     };
     navigator.serviceWorker.addEventListener('message', onWorkerMessage);

@@ -17,6 +17,18 @@ describe('origins compared in one form', () => {
     ['http://host:8080', 'http://host:8080'],
     ['http://user:secret@host:80', 'http://host'],
     ['http://host:80/api/articles/news?page=1', 'http://host'],
+    // Read as the browser reads them, which decides where a request goes.
+    ['http://evil.example\\@localhost:8931/images/a.png', 'http://evil.example'],
+    ['http://localhost:8931\\@evil.example/images/a.png', 'http://localhost:8931'],
+    ['http://reader@localhost:8931@evil.example/', 'http://evil.example'],
+    ['http:\\\\evil.example/images/a.png', 'http://evil.example'],
+    ['http:evil.example/images/a.png', 'http://evil.example'],
+    ['http://EVIL.example:0080/', 'http://evil.example'],
+    ['http://ev\til.example/', 'http://evil.example'],
+    ['http://evil%2Eexample/', 'http://evil.example'],
+    ['http://127.1:8931/', 'http://127.0.0.1:8931'],
+    ['http://0x7f.0.0.1:8931/', 'http://127.0.0.1:8931'],
+    ['http://[0:0::1]:8931/', 'http://[::1]:8931'],
   ])('%s is %s', (text, origin) => {
     expect(originOf(text)).toBe(origin);
     expect(normalizedOrigin(text)).toBe(origin);
@@ -26,6 +38,9 @@ describe('origins compared in one form', () => {
     ['news.example.com/', 'news.example.com'],
     ['/api//', '/api'],
     ['', ''],
+    ['http://', 'http:'],
+    ['http://host:99999/', 'http://host:99999'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('keeps %j, which is no absolute URL, as %j', (text, kept) => {
     expect(originOf(text)).toBeUndefined();
     expect(normalizedOrigin(text)).toBe(kept);

@@ -13,6 +13,7 @@ import { Icon } from '../theme/Icon';
 import { type AppTheme, chromeMaxFontScale, iconButtonBox, paddingMainView } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
 import { dismissFocus } from '../utils/dismissFocus';
+import { ErrorBoundary } from '../utils/ErrorBoundary';
 import { ArticleListItem } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
 import { listItemHeightAt } from '../widgets/listItemSize';
@@ -111,8 +112,9 @@ export function AllArticlesPage() {
   return (
     <HiddenWhileCovered>
       {/* A tap that no control claims takes the focus from the search field and closes the
-          keyboard. */}
-      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false}>
+          keyboard. It is no control itself: no stop for the keyboard's focus either, where it
+          would be a box as large as the screen without a name. */}
+      <TouchableWithoutFeedback onPress={dismissFocus} accessible={false} focusable={false}>
         <View style={styles.screen}>
           <TopBar
             isSearching={state.isSearching}
@@ -224,17 +226,23 @@ const ArticleList = memo(function ArticleList({
   restoration: ScrollRestoration;
   handlers: Handlers;
 }) {
+  const fontScale = useFontScale();
   // One row renderer for the screen's life, so that a rebuild re-renders no row whose record
-  // stayed the same.
+  // stayed the same. A row that fails to render keeps its place, empty, and the rest of the list
+  // stays; given another record it tries again.
   const renderItem = useCallback(
     ({ item }: { item: ArticleDto }) => (
       <View style={styles.column}>
-        <ArticleListItem article={item} onTap={handlers.openArticle} />
+        <ErrorBoundary
+          resetKey={item}
+          fallback={<View style={[styles.failedRow, { height: listItemHeightAt(fontScale) }]} />}
+        >
+          <ArticleListItem article={item} onTap={handlers.openArticle} />
+        </ErrorBoundary>
       </View>
     ),
-    [handlers],
+    [handlers, fontScale],
   );
-  const fontScale = useFontScale();
   const getItemLayout = useMemo(() => itemLayoutAt(fontScale), [fontScale]);
   return (
     <PullToRefreshList
@@ -271,4 +279,5 @@ const styles = StyleSheet.create({
   searchToggle: { ...iconButtonBox, margin: 0 },
   listContent: { ...paddingMainView, flexGrow: 1 },
   column: { alignItems: 'center' },
+  failedRow: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,8 @@
-import { Assets, HeaderButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { Image, StyleSheet } from 'react-native';
+import { HeaderButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { minTouchTarget } from '../theme/style';
 
 /** The list's address: the only page under one with a back button. */
@@ -37,13 +39,11 @@ export function BackButton({
       pressOpacity={pressOpacity}
       style={styles.button}
     >
-      <Image
-        source={Assets[0]}
-        resizeMode="contain"
-        fadeDuration={0}
-        tintColor={tintColor}
-        style={styles.arrow}
-      />
+      {/* The stack's arrow is a tinted picture, which keeps its colour where the system forces
+          its own (high contrast): the same arrow as an icon follows the forced text colour. */}
+      <View style={styles.arrow}>
+        <Icon name="arrow-back" size={24} color={tintColor ?? colors.onBrand} />
+      </View>
     </HeaderButton>
   );
 }

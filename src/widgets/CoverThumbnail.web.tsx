@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { useCoverTurn } from './coverLoads';
+import { stopImageLoad } from './stopImageLoad.web';
 
 /**
  * A row's cover, filling its box and cropped to it: an <img> that starts loading when
@@ -14,7 +15,7 @@ export function CoverThumbnail({ uri }: { uri: string }) {
   const element = useRef<HTMLImageElement | null>(null);
   useEffect(
     () => () => {
-      element.current?.removeAttribute('src');
+      if (element.current) stopImageLoad(element.current);
     },
     [],
   );
@@ -27,7 +28,12 @@ export function CoverThumbnail({ uri }: { uri: string }) {
       alt=""
       src={mayLoad ? uri : undefined}
       onLoad={finished}
-      onError={finished}
+      onError={(event) => {
+        // A picture that cannot be shown leaves the box's fill alone: the browser would draw its
+        // broken-image mark and a frame in it. Set on the element, as it needs no render.
+        event.currentTarget.style.visibility = 'hidden';
+        finished();
+      }}
       draggable={false}
       data-testid="cover"
       style={coverStyle}

@@ -3,8 +3,10 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { chromeMaxFontScale, minTouchTarget, tapAreaText } from '../theme/style';
 
+import { chipCheck } from './chipCheck';
 import { chipState } from './chipState';
 
 const chipHeight = 32;
@@ -21,17 +23,28 @@ export interface TagProps {
 }
 
 /**
- * A chip for one tag: brand colour and white label when selected, light grey and black otherwise.
- * The state is the shared record's `isSelected`; the chip only displays it.
+ * A chip for one tag: brand colour and white label when selected, light grey and black otherwise;
+ * a selected chip that toggles shows a check mark before its label (chipCheck). The state is the
+ * shared record's `isSelected`; the chip only displays it.
  */
 export function Tag({ tag, onTap }: TagProps) {
   const selected = tag.isSelected;
+  const checked = selected && onTap !== undefined;
 
   const chip = (
     <View
-      style={[styles.chip, { backgroundColor: selected ? colors.brand : colors.fill }]}
+      style={[
+        styles.chip,
+        checked && styles.checkedChip,
+        { backgroundColor: selected ? colors.brand : colors.fill },
+      ]}
       testID="tag-chip"
     >
+      {checked && (
+        <View style={styles.check}>
+          <Icon name="check" size={chipCheck.size} color={colors.onBrand} aria-hidden />
+        </View>
+      )}
       <Text
         style={[styles.label, { color: selected ? colors.onBrand : colors.onChip }]}
         numberOfLines={1}
@@ -77,5 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  checkedChip: { flexDirection: 'row', paddingLeft: chipCheck.startPadding },
+  check: { marginRight: chipCheck.gap },
   label: { fontSize: 14, lineHeight: 20, maxWidth: '100%' },
 });

@@ -1,20 +1,30 @@
 import { colors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
 import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
 
+import { chipCheck } from './chipCheck';
 import { chipState } from './chipState';
 import { pressTint } from './pressTint.web';
 import type { TagProps } from './Tag';
 
 /**
  * Web: the chip as plain elements styled by class, looking as the phones' chip does: brand colour
- * and white label when selected, light grey and black otherwise. Pressed, it takes the tint of the
- * phones' ripple, set on the element itself (pressTint), so a touch renders nothing.
+ * and white label when selected, light grey and black otherwise, and a check mark before the label
+ * of a selected chip that toggles (chipCheck). Pressed, it takes the tint of the phones' ripple, set
+ * on the element itself (pressTint), so a touch renders nothing. Where the system forces its
+ * colours, a selected chip takes the system's colours for a selection (Highlight).
  */
 export function Tag({ tag, onTap }: TagProps) {
   const selected = tag.isSelected;
+  const checked = selected && onTap !== undefined;
   const chip = (
-    <span className={selected ? 'pl-chip pl-chip-selected' : 'pl-chip'} data-testid="tag-chip">
+    <span className={chipClass(selected, checked)} data-testid="tag-chip">
+      {checked && (
+        <span className="pl-chip-check">
+          <Icon name="check" size={chipCheck.size} color="currentColor" />
+        </span>
+      )}
       <span className="pl-chip-label" dir="auto">
         {tag.title}
       </span>
@@ -41,6 +51,13 @@ export function Tag({ tag, onTap }: TagProps) {
     </button>
   );
 }
+
+const chipClass = (selected: boolean, checked: boolean) =>
+  checked
+    ? 'pl-chip pl-chip-selected pl-chip-checked'
+    : selected
+      ? 'pl-chip pl-chip-selected'
+      : 'pl-chip';
 
 // Never wider than the line it stands on (the article's row of chips): a long label is cut with
 // an ellipsis. In the tag strip the line is the strip's content, as wide as its chips.
@@ -72,6 +89,12 @@ injectCss(`
   color: ${colors.onChip};
 }
 .pl-chip-selected { background-color: ${colors.brand}; color: ${colors.onBrand}; }
+.pl-chip-checked { flex-direction: row; padding-left: ${chipCheck.startPadding}px; }
+.pl-chip-check { display: flex; flex-shrink: 0; margin-right: ${chipCheck.gap}px; }
+@media (forced-colors: active) {
+  .pl-chip { border: 1px solid CanvasText; }
+  .pl-chip-selected { forced-color-adjust: none; background-color: Highlight; color: HighlightText; border-color: Highlight; }
+}
 @media (hover: hover) {
   .pl-chip-tap:hover .pl-chip { background-image: linear-gradient(${colors.underlay}, ${colors.underlay}); }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useCoverTurn } from './coverLoads';
+import { stopImageLoad } from './stopImageLoad.web';
 import type { LoadedCover } from './useCoverImage';
 
 /**
@@ -27,8 +28,7 @@ export function useCoverImage(uri: string): LoadedCover | undefined {
       current = false;
       image.onload = null;
       image.onerror = null;
-      // An image nobody holds goes on loading until its address is taken away.
-      image.removeAttribute('src');
+      stopImageLoad(image);
     };
   }, [uri, mayLoad, finished]);
   return loaded?.source && (loaded.source as { uri?: string }).uri === uri ? loaded : undefined;

@@ -68,9 +68,10 @@ describe('publicationDateText', () => {
       })(),
       '04.07.0987',
     ],
-    [yearOf(new Date(2000, 5, 15), -1), '15.06.-0001'],
+    // Before year 1 the year's absolute value, without a sign.
+    [yearOf(new Date(2000, 5, 15), -1), '15.06.0001'],
     [yearOf(new Date(2000, 5, 15), 0), '15.06.0000'],
-    [yearOf(new Date(2000, 11, 31), -12345), '31.12.-12345'],
+    [yearOf(new Date(2000, 11, 31), -12345), '31.12.12345'],
     [yearOf(new Date(2000, 8, 12), 275760), '12.09.275760'],
   ])('%s → %s', (date, text) => {
     expect(publicationDateText(date)).toBe(text);
