@@ -48,6 +48,14 @@ const redirects = [
     why: "Paper's shadow helper takes the whole MD2 palette as a namespace for its one black",
   },
   {
+    from: 'react-native-paper/lib/module/components/Snackbar.js',
+    // What Babel's react-native-web plugin makes of `import { Animated } from 'react-native'`.
+    request: ['react-native-web/dist/exports/Animated'],
+    to: './paperSnackbarAnimated.web.js',
+    platforms: ['web'],
+    why: 'the Snackbar asks for the native driver, which the web has not: react-native-web warns in the console on the first banner and animates in JS anyway',
+  },
+  {
     from: 'axios/lib/adapters/adapters.js',
     request: ['./fetch.js'],
     to: './axiosNoFetch.js',

@@ -47,6 +47,11 @@ function importsOf(source) {
     if (braces !== undefined) names.push(...named(braces));
     if (defaultName) names.push('default');
     take(request, names);
+    // Web builds run Babel's react-native-web plugin, which turns each name taken from
+    // react-native into the default export of react-native-web's module of that name.
+    if (request === 'react-native' && braces !== undefined) {
+      for (const name of named(braces)) take(`react-native-web/dist/exports/${name}`, ['default']);
+    }
   }
   for (const [, specifier, member] of source.matchAll(
     /\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)(?:\.(\w+))?/g,
