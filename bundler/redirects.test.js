@@ -156,6 +156,22 @@ describe.each(redirects.map((redirect) => [`${redirect.from}: ${redirect.request
       }
     });
 
+    if (redirect.from !== 'app' && !redirect.from.endsWith('/')) {
+      // Metro keeps a resolution for the importing file's whole folder: a sibling that asks for
+      // the same module first would take the library's module for both.
+      it('is the only file of its folder that asks for what it names', () => {
+        const file = files[0] ?? '';
+        const siblings = fs
+          .readdirSync(path.dirname(file))
+          .map((name) => path.join(path.dirname(file), name))
+          .filter((other) => other !== file && /\.[jt]sx?$/.test(other) && isFile(other));
+        const askers = siblings.filter((other) =>
+          redirect.request.some((request) => importsOf(read(other)).has(request)),
+        );
+        expect(askers.map((other) => path.basename(other))).toEqual([]);
+      });
+    }
+
     it('points at a file whose own imports resolve', () => {
       expect(isFile(target)).toBe(true);
       const unresolved = [...importsOf(read(target)).keys()].filter(
