@@ -179,41 +179,46 @@ function tableOf(results) {
 }
 
 /**
+ * Prints the report and returns its text, which the run also keeps beside its figures.
  * @param {any} results
  * @param {Record<string, boolean>} goals
- * @param {string} written where the figures were written
+ * @param {string[]} written where the figures and the report are written
+ * @returns {string}
  */
 function printReport(results, goals, written) {
+  /** @type {string[]} */
+  const lines = [];
+  const print = (/** @type {string} */ line) => void lines.push(line);
   const table = tableOf(results);
   const widths = [0, 1, 2].map((c) => Math.max(...table.map((row) => (row[c] ?? '').length)));
-  console.log(`\nParlora benchmark (${results.runs} runs, ${results.machine})\n`);
+  print(`\nParlora benchmark (${results.runs} runs, ${results.machine})\n`);
   for (const row of table) {
-    console.log(row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c] ?? 0) : cell)).join('  '));
+    print(row.map((cell, c) => (c < 3 ? cell.padEnd(widths[c] ?? 0) : cell)).join('  '));
   }
   /** @param {'app' | 'floor'} kind */
   const steps = (kind) =>
     Object.entries(results[kind].medianStepsMs)
       .map(([step, ms]) => `${step} ${ms}`)
       .join(' · ');
-  console.log('\nfirst row, median ms per step:');
-  console.log(`  app    ${steps('app')}`);
-  console.log(`  floor  ${steps('floor')}`);
+  print('\nfirst row, median ms per step:');
+  print(`  app    ${steps('app')}`);
+  print(`  floor  ${steps('floor')}`);
   const b = results.app.medianRunBreakdown;
-  console.log(
+  print(
     `  app median run: marks ${JSON.stringify(b.marks)}, long tasks ${b.longTasksMs.join(' + ')} ms, ` +
       `articles ${b.articlesRequestStartMs}–${b.articlesResponseEndMs} ms`,
   );
-  console.log('\nlargest web modules (raw KB):');
-  for (const m of results.bundle.largest) console.log(`  ${String(m.kb).padStart(7)}  ${m.name}`);
+  print('\nlargest web modules (raw KB):');
+  for (const m of results.bundle.largest) print(`  ${String(m.kb).padStart(7)}  ${m.name}`);
   if (results.phones) {
-    console.log('\nlargest phone modules, Android plain JS (KB):');
-    for (const m of results.phones.largest) console.log(`  ${String(m.kb).padStart(7)}  ${m.name}`);
+    print('\nlargest phone modules, Android plain JS (KB):');
+    for (const m of results.phones.largest) print(`  ${String(m.kb).padStart(7)}  ${m.name}`);
   }
-  console.log('\ngoals:');
+  print('\ngoals:');
   for (const [goal, met] of Object.entries(goals)) {
-    console.log(`  ${met ? 'met    ' : 'MISSED '} ${goal}`);
+    print(`  ${met ? 'met    ' : 'MISSED '} ${goal}`);
   }
-  console.log(`\nwritten to ${written}`);
+  print(`\nwritten to ${written.join(' and ')}`);
   const s = results.scroll;
   const decoding = ` · Hermes VM decodes 100 articles at ${results.hermes.hermes[0].ratio}× JSON.parse`;
   const phones = results.phones
@@ -226,7 +231,7 @@ function printReport(results, goals, written) {
     ` · taps tab / tag / row / back ${tapsOf(results.taps.normal, (t) => `${t.app.ms}`)} ms = ` +
     `${tapsOf(results.taps.normal, (t) => `${t.ratio}`)}× the floor, ` +
     `at ${results.taps.throttleRate}× slower CPU ${tapsOf(results.taps.throttled, (t) => `${t.app.ms}`)} ms`;
-  console.log(
+  print(
     `\nsummary: first row ${results.app.firstRowMs} / ${results.floor.firstRowMs} ms = ` +
       `${results.firstRowRatio}× · answer to row ${results.app.answerToRowMs} ms · ` +
       `rows ${results.app.rowsMounted} · frames p95 ${s.frameP95Ms} ms, max ${s.frameMaxMs} ms, ` +
@@ -236,6 +241,9 @@ function printReport(results, goals, written) {
       decoding +
       phones,
   );
+  const text = `${lines.join('\n')}\n`;
+  process.stdout.write(text);
+  return text;
 }
 
 module.exports = { goalsOf, printReport };

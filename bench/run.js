@@ -10,8 +10,9 @@
 // floor page doing the same, at full speed and with the CPU slowed 4x. Then it exports the phones'
 // Hermes bundles and reads their sizes beside Expo's blank template's (bench/phones.js,
 // bench/blankTemplate.json; BENCH_PHONES=0 leaves them out). Prints a table (bench/report.js) and
-// writes bench-results/bench.json. BENCH_RUNS sets the number of cold loads of each page (7), for
-// the first row and for each set of taps.
+// writes the figures to bench-results/bench.json and the printed report to bench-results/bench.txt:
+// the last run's figures live there. BENCH_RUNS sets the number of cold loads of each page (7),
+// for the first row and for each set of taps.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -164,9 +165,15 @@ async function main() {
     );
   }
   results.goals = goalsOf(results);
-  const written = path.join(out, 'bench.json');
-  fs.writeFileSync(written, JSON.stringify(results, null, 2) + '\n');
-  printReport(results, results.goals, path.relative(root, written));
+  const figures = path.join(out, 'bench.json');
+  const report = path.join(out, 'bench.txt');
+  fs.writeFileSync(figures, JSON.stringify(results, null, 2) + '\n');
+  const text = printReport(
+    results,
+    results.goals,
+    [figures, report].map((file) => path.relative(root, file)),
+  );
+  fs.writeFileSync(report, text);
 }
 
 main().catch((error) => {

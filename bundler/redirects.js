@@ -10,6 +10,9 @@ const path = require('node:path');
  * A row of the table.
  * - `from`: the importing file, by its path under node_modules; a package's folder ending in "/"
  *   for any of its files; or "app" for the app's own sources (anything outside node_modules).
+ *   Metro keeps each resolution for the importing file's whole folder, so a file of its own must
+ *   be the only one of its folder that asks for what the row names: else whichever file of the
+ *   folder Metro resolves first decides for all of them.
  * - `request`: the specifiers as they stand there.
  * - `to`: a stand-in of this folder ("./…"), or `{ module, of }`: `module` as the package `of`
  *   resolves it.
@@ -46,6 +49,15 @@ const redirects = [
     request: ['./themes/v2/colors'],
     to: './paperShadowColors.js',
     why: "Paper's shadow helper takes the whole MD2 palette as a namespace for its one black",
+  },
+  {
+    // Every file of Paper's: Metro keeps a resolution for a whole folder (below).
+    from: 'react-native-paper/lib/module/',
+    // What Babel's react-native-web plugin makes of `import { Animated } from 'react-native'`.
+    request: ['react-native-web/dist/exports/Animated'],
+    to: './paperAnimated.web.js',
+    platforms: ['web'],
+    why: "Paper's Snackbar and others ask for the native driver, which the web has not: react-native-web warns in the console on the first banner and animates in JS anyway",
   },
   {
     from: 'axios/lib/adapters/adapters.js',

@@ -47,6 +47,11 @@ function importsOf(source) {
     if (braces !== undefined) names.push(...named(braces));
     if (defaultName) names.push('default');
     take(request, names);
+    // Web builds run Babel's react-native-web plugin, which turns each name taken from
+    // react-native into the default export of react-native-web's module of that name.
+    if (request === 'react-native' && braces !== undefined) {
+      for (const name of named(braces)) take(`react-native-web/dist/exports/${name}`, ['default']);
+    }
   }
   for (const [, specifier, member] of source.matchAll(
     /\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)(?:\.(\w+))?/g,
@@ -150,6 +155,22 @@ describe.each(redirects.map((redirect) => [`${redirect.from}: ${redirect.request
           expect(majorOf(/** @type {string} */ (file))).toBe(majorOf(target));
       }
     });
+
+    if (redirect.from !== 'app' && !redirect.from.endsWith('/')) {
+      // Metro keeps a resolution for the importing file's whole folder: a sibling that asks for
+      // the same module first would take the library's module for both.
+      it('is the only file of its folder that asks for what it names', () => {
+        const file = files[0] ?? '';
+        const siblings = fs
+          .readdirSync(path.dirname(file))
+          .map((name) => path.join(path.dirname(file), name))
+          .filter((other) => other !== file && /\.[jt]sx?$/.test(other) && isFile(other));
+        const askers = siblings.filter((other) =>
+          redirect.request.some((request) => importsOf(read(other)).has(request)),
+        );
+        expect(askers.map((other) => path.basename(other))).toEqual([]);
+      });
+    }
 
     it('points at a file whose own imports resolve', () => {
       expect(isFile(target)).toBe(true);

@@ -55,16 +55,10 @@ async function openArticle(title: string, body: string, width = 390, tags = twoT
     return { left: r.left, right: r.right, ellipsis: getComputedStyle(title).textOverflow };
   });
   await row.tap();
-  const column = app.page.getByTestId('article-column');
-  await column.waitFor();
-  // The page slides in from the right: measure once it has come to rest.
-  let left = NaN;
-  for (let i = 0; i < 40; i++) {
-    const now = (await column.boundingBox())?.x;
-    if (now === left) break;
-    left = now ?? NaN;
-    await app.page.waitForTimeout(50);
-  }
+  await app.page.getByTestId('article-column').waitFor();
+  // The page slides in from the right: measure once it is fully open, when the list under it is
+  // no longer painted.
+  await app.page.getByTestId('article-list').waitFor({ state: 'hidden' });
   return { session: app, rowTitle };
 }
 

@@ -1,6 +1,6 @@
 import { articleJson } from '../test/fixtures';
 
-import { type AppSession, openAppOnOneOrigin, pullDown, rowTitles } from './fixtures';
+import { type AppSession, openAppOnOneOrigin, pullDown, rowTitles, until } from './fixtures';
 
 let app: AppSession;
 
@@ -8,15 +8,13 @@ let app: AppSession;
 const newsRequests = (session: AppSession) =>
   session.content.server.requests.filter((r) => r.path === '/api/articles/news');
 
-/** Polls until the list's first row reads `title`; bounded like every wait of the suite. */
-async function untilFirstRow(title: string, timeoutMs = 10_000) {
-  for (let waited = 0; (await rowTitles(app.page))[0] !== title; waited += 50) {
-    if (waited > timeoutMs) {
-      throw new Error(`the list shows ${(await rowTitles(app.page))[0]}, not ${title}`);
-    }
-    await app.page.waitForTimeout(50);
-  }
-}
+/** Waits, a bounded time, until the list's first row reads `title`. */
+const untilFirstRow = (title: string) =>
+  until(
+    async () => (await rowTitles(app.page))[0],
+    (first) => first === title,
+    `the row ${title}`,
+  );
 
 // The page and the API on one origin, as `npm start` serves them, in a context without request
 // routing (which would turn the browser's cache off). The server's list is an array it reads on

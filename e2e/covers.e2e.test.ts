@@ -1,20 +1,19 @@
 import { buildArticles } from '../content-server/data';
 
-import { type AppSession, openAppOnOneOrigin, pullDown, rowName, rowTitles } from './fixtures';
+import {
+  type AppSession,
+  openAppOnOneOrigin,
+  pullDown,
+  rowName,
+  rowTitles,
+  until,
+} from './fixtures';
 
 let app: AppSession;
 
 /** Requests of the server's log under `prefix`, with when they arrived. */
 const received = (session: AppSession, prefix: string) =>
   session.content.server.requests.filter((r) => r.path.startsWith(prefix));
-
-/** Polls until `done` holds; bounded like every wait of the suite. */
-async function until(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 20_000) {
-  for (let waited = 0; !(await done()); waited += 50) {
-    if (waited > timeoutMs) throw new Error(`${what} did not happen in time`);
-    await app.page.waitForTimeout(50);
-  }
-}
 
 const failureBanner = (session: AppSession) =>
   session.page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' });
@@ -27,7 +26,13 @@ async function openWithHangingCovers() {
   app = await openAppOnOneOrigin({ faults: { images: 'slow:30000' } });
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
-  await until(() => received(app, '/images/').length >= 4, 'the covers');
+  await until(
+    () => received(app, '/images/').length,
+    (covers) => covers >= 4,
+    'the covers',
+  );
+  // The reader's pause, in which covers that the app let loose would take every connection the
+  // browser has for the origin.
   await page.waitForTimeout(1000);
   return { page, stories: buildArticles(`http://localhost:${app.content.port}`).story! };
 }
@@ -38,8 +43,10 @@ describe('covers that do not finish, on the page’s own origin', () => {
 
     await page.getByRole('tab', { name: 'Stories' }).tap();
     await until(
-      async () => (await rowTitles(page))[0] === (stories[0] as { title: string }).title,
+      async () => (await rowTitles(page))[0],
+      (first) => first === (stories[0] as { title: string }).title,
       'the stories',
+      20_000,
     );
     // The list came while the covers were still on their way, long before the first of them.
     expect(received(app, '/api/articles/story')).toHaveLength(1);
@@ -51,7 +58,12 @@ describe('covers that do not finish, on the page’s own origin', () => {
     const shown = await rowTitles(page);
 
     await pullDown(page, 160);
-    await until(() => received(app, '/api/articles/news').length === 2, 'the pull’s request');
+    await until(
+      () => received(app, '/api/articles/news').length,
+      (sent) => sent === 2,
+      'the pull’s request',
+      20_000,
+    );
     await page.waitForFunction(
       () => document.querySelector('[role="progressbar"][aria-busy="true"]') === null,
       undefined,

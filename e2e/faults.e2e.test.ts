@@ -1,4 +1,5 @@
-import { waitUntil } from '../test/console';
+import type { Request } from 'playwright-core';
+
 import { articleJson } from '../test/fixtures';
 
 import {
@@ -9,6 +10,7 @@ import {
   rowName,
   rowTitles,
   titlesInView,
+  until,
 } from './fixtures';
 import { animationFrames } from './frames';
 
@@ -22,20 +24,34 @@ const secrets = [
 ];
 
 /**
- * Counts the browser's GET requests of the list at `path` that have ended, answered or cancelled
- * by a newer load, from the moment it is called: the list's state has had its say on each by then.
+ * Counts the browser's GET requests of the list at `path` that end from now on, answered or
+ * cancelled by a newer load. Its wait resolves once `count` have ended and the app has had its
+ * say on each: it cancelled the one, and its HTTP logger has written the other's answer, the step
+ * before the list takes it; React renders what the list did with it before the page's second
+ * frame from then.
  */
 function loadsEnded(session: AppSession, path: string): (count: number) => Promise<void> {
-  let ended = 0;
-  const onEnd = (request: { method(): string; url(): string }) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === path) ended += 1;
-  };
-  session.page.on('requestfinished', onEnd);
-  session.page.on('requestfailed', onEnd);
+  let answered = 0;
+  let cancelled = 0;
+  const ofList = (request: Request) =>
+    request.method() === 'GET' && new URL(request.url()).pathname === path;
+  session.page.on('requestfinished', (request) => (answered += ofList(request) ? 1 : 0));
+  session.page.on('requestfailed', (request) => (cancelled += ofList(request) ? 1 : 0));
+  const linesBefore = session.consoleLines.length;
+  const answersLogged = () =>
+    session.consoleLines
+      .slice(linesBefore)
+      .filter(
+        (line) => /^(Response|Failure) ║ GET ║ Status/.test(line) && line.includes(`${path}?`),
+      ).length;
   return async (count) => {
-    await waitUntil(() => ended >= count, 10_000);
-    // The answer's decoding and the list's update run in the page's next tasks.
-    await animationFrames(session.page, 3);
+    await until(
+      () => answered + cancelled,
+      (n) => n >= count,
+      `the end of ${count} loads`,
+    );
+    await until(answersLogged, (n) => n >= answered, `the app's reading of ${answered} answers`);
+    await animationFrames(session.page, 2);
   };
 }
 
@@ -97,9 +113,9 @@ it('gives up on a server that never answers after 15 seconds, with a banner', as
     .filter({ hasText: 'Articles cannot be loaded' })
     .waitFor({ timeout: 30_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+  // The screen goes on: a tag's load goes out.
   await page.getByRole('button', { name: 'Politics' }).click();
-  // The tap's request reaches the server a moment after the click.
-  expect(await requestAt(app, 2)).toMatch(/^\/api\/articles\/news\?.*tagId=\d+/);
+  expect(await requestAt(app, 2)).toBe('/api/articles/news?page=1&count=100&tagId=1');
 });
 
 it('shows two failures as two banners, one after the other', async () => {
@@ -124,6 +140,7 @@ it('shows the answer of the newest load when an older one arrives later', async 
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
   const storyLoadsEnded = loadsEnded(app, '/api/articles/story');
+  const newsLoadsEnded = loadsEnded(app, '/api/articles/news');
   // The rows on screen: how many more the list has mounted below them depends on how far its
   // batches have come, which the machine's load decides.
   const news = await titlesInView(page);
@@ -131,6 +148,7 @@ it('shows the answer of the newest load when an older one arrives later', async 
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByRole('tab', { name: 'News' }).click();
   await requestAt(app, 3);
+  await newsLoadsEnded(1);
   await storyLoadsEnded(1);
   await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
   expect(await titlesInView(page)).toEqual(news);

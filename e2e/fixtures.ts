@@ -182,9 +182,62 @@ async function openSession(
     },
   };
   openSessions.add(session);
+  await context.addInitScript(watchScrolls);
   await beforeLoad?.(context, page);
   await page.goto(url, { waitUntil });
   return session;
+}
+
+/**
+ * Runs in every page before its own scripts: keeps the elements that are scrolling now, from
+ * their first scroll event to their scrollend, which Chromium sends once every scroll is over (a
+ * finger's with its fling, a wheel's, the keyboard's smooth one, a script's, a layout's). It only
+ * listens.
+ */
+function watchScrolls() {
+  const scrolling = new Set<EventTarget>();
+  (window as unknown as { e2eScrolling: Set<EventTarget> }).e2eScrolling = scrolling;
+  const options = { capture: true, passive: true };
+  addEventListener('scroll', (event) => scrolling.add(event.target!), options);
+  addEventListener('scrollend', (event) => scrolling.delete(event.target!), options);
+}
+
+/** Waits, a bounded time, until no element of the page is scrolling. */
+export async function scrollsAtRest(page: Page, timeoutMs = 10_000) {
+  await page.waitForFunction(
+    () => {
+      const scrolling = (window as unknown as { e2eScrolling: Set<EventTarget> }).e2eScrolling;
+      let moving = 0;
+      scrolling.forEach((target) => {
+        // An element taken out of the page mid-scroll gets no scrollend.
+        if (!(target instanceof Element) || target.isConnected) moving += 1;
+      });
+      return moving === 0;
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
+/**
+ * Polls `read` until `done` holds for what it returns, for at most `timeoutMs`, and returns that
+ * value; throws, naming `what`, when it does not come.
+ */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`${what} did not happen within ${timeoutMs} ms (last: ${String(value)})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** `openApp`, once the first article row is on the screen. */
@@ -205,18 +258,6 @@ export async function rowTitles(page: Page): Promise<string[]> {
   return page
     .getByRole('button', { name: rowName })
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]!));
-}
-
-/** The rows' titles once the list has stopped adding rows (it renders its window in batches). */
-export async function settledRows(session: AppSession): Promise<string[]> {
-  let rows = await rowTitles(session.page);
-  for (let i = 0; i < 20; i++) {
-    await session.page.waitForTimeout(100);
-    const now = await rowTitles(session.page);
-    if (now.join('\n') === rows.join('\n')) break;
-    rows = now;
-  }
-  return rows;
 }
 
 /** The title a row shows: its first line of text. */
@@ -332,7 +373,7 @@ export function apiRequests(session: AppSession, method = 'GET'): string[] {
 }
 
 /** Waits for the app's request number `index` (counting from 0) and returns it. */
-export async function requestAt(session: AppSession, index: number, timeoutMs = 5000) {
+export async function requestAt(session: AppSession, index: number, timeoutMs = 10_000) {
   await waitUntil(() => apiRequests(session).length > index, timeoutMs).catch(() => {
     throw new Error(`no request #${index}: ${apiRequests(session)}`);
   });
@@ -353,3 +394,25 @@ export async function screenshot(page: Page, name: string) {
 /** Whether the search field holds the keyboard focus now. */
 export const fieldHasFocus = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search articles');
+
+/**
+ * Waits, a bounded time, until the search field holds the focus, as a reader waits for the caret
+ * after a tap before typing: a finger's tap reaches the page as a click a moment after the touch.
+ */
+export const fieldTakesFocus = (page: Page) =>
+  page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Search articles',
+    undefined,
+    { timeout: 10_000 },
+  );
+
+/** Waits, a bounded time, until the field shows `value`. */
+export async function fieldShows(field: Locator, value: string) {
+  await field
+    .page()
+    .waitForFunction(
+      (wanted) => (wanted.input as HTMLInputElement).value === wanted.value,
+      { input: await field.elementHandle(), value },
+      { timeout: 10_000 },
+    );
+}

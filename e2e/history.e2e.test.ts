@@ -1,3 +1,5 @@
+import type { ElementHandle } from 'playwright-core';
+
 import {
   apiRequests,
   type AppSession,
@@ -8,47 +10,42 @@ import {
   rowsInView,
   rowTitle,
   rowTitles,
-  settledRows,
+  scrollsAtRest,
   swipeUp,
+  titlesInView,
 } from './fixtures';
 
 let app: AppSession;
 
 const listTop = (session: AppSession) => articleList(session.page).evaluate((el) => el.scrollTop);
 
-/** Swipes the list up until it is at least `offset` px down; a bounded number of swipes. */
+/**
+ * Swipes the list up until it is at least `offset` px down, each swipe left to come to rest; a
+ * bounded number of swipes. Returns where the list rests.
+ */
 async function scrollListTo(session: AppSession, offset: number) {
   for (let swipe = 0; swipe < 10 && (await listTop(session)) < offset; swipe++) {
     await swipeUp(session.page, 500);
+    await scrollsAtRest(session.page);
   }
-  expect(await listTop(session)).toBeGreaterThanOrEqual(offset);
-}
-
-/** The list's offset once it has stopped moving (a drag may still be settling). */
-async function settledTop(session: AppSession) {
-  let top = await listTop(session);
-  for (let i = 0; i < 20; i++) {
-    await session.page.waitForTimeout(100);
-    const now = await listTop(session);
-    if (now === top) break;
-    top = now;
-  }
+  const top = await listTop(session);
+  expect(top).toBeGreaterThanOrEqual(offset);
   return top;
 }
 
-/** The titles of the rows in view. */
-const titlesInView = async (session: AppSession) =>
-  Promise.all((await rowsInView(session.page)).map((row) => rowTitle(row)));
+/** Whether each of the elements is still in the page. */
+const stillThere = (elements: ElementHandle[]) =>
+  Promise.all(elements.map((element) => element.evaluate((el) => el.isConnected)));
 
 describe("the browser's back and forward buttons", () => {
   it('go back to the list as it was left, and forward to the article again', async () => {
     app = await openAppWithRows();
     const { page } = app;
     const start = new URL(page.url());
-    await scrollListTo(app, 900);
-    const top = await settledTop(app);
-    const rows = await settledRows(app);
-    const seen = await titlesInView(app);
+    const top = await scrollListTo(app, 900);
+    const inView = await rowsInView(page);
+    const seen = await Promise.all(inView.map(rowTitle));
+    const rowElements = await Promise.all(inView.map(async (row) => (await row.elementHandle())!));
     const requests = apiRequests(app).length;
 
     const row = (await rowsInView(page))[1]!;
@@ -64,10 +61,10 @@ describe("the browser's back and forward buttons", () => {
       const list = document.querySelector('[data-testid="article-list"]');
       return list !== null && Math.abs(list.scrollTop - wanted) <= 1;
     }, top);
-    // The same rows in view, and every row that was mounted still there in its place (the list
-    // may have rendered a batch more below while away).
-    expect(await titlesInView(app)).toEqual(seen);
-    expect((await rowTitles(page)).slice(0, rows.length)).toEqual(rows);
+    // The same rows in view, and the very rows that were there: the list was kept, not built
+    // again.
+    expect(await titlesInView(page)).toEqual(seen);
+    expect(await stillThere(rowElements)).toEqual(rowElements.map(() => true));
     expect(apiRequests(app)).toHaveLength(requests);
 
     await page.goForward();
@@ -120,7 +117,11 @@ describe('a new list', () => {
           .join('|') !== old,
       before.join('|'),
     );
-    expect(await settledTop(app)).toBe(0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="article-list"]')?.scrollTop === 0,
+      undefined,
+      { timeout: 10_000 },
+    );
     expect((await rowsInView(page)).length).toBeGreaterThan(0);
   });
 });

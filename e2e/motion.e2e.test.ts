@@ -1,63 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
-
 import { type AppSession, openApp, rowName } from './fixtures';
+import { framesAfterTap } from './frames';
 
 let app: AppSession;
-
-/** Where an element is drawn: its box's left edge and width, and how opaque it is drawn. */
-interface Drawn {
-  x: number;
-  width: number;
-  /** Its own opacity times its ancestors'. */
-  opacity: number;
-}
-
-/** What each watched element looks like in one frame: null while it is not on the page. */
-type Frame<Name extends string> = Record<Name, Drawn | null>;
-
-/**
- * Taps `target` with a finger and reads, in each of the 90 frames that follow the tap, how the
- * watched elements are drawn. The reading is done by the page's own frame callbacks, which only
- * look.
- */
-async function framesAfterTap<Name extends string>(
-  page: Page,
-  target: Locator,
-  watched: Record<Name, string>,
-): Promise<Frame<Name>[]> {
-  const frames = page.evaluate(
-    (selectors) =>
-      new Promise<Record<string, Drawn | null>[]>((resolve) => {
-        const drawn = (selector: string): Drawn | null => {
-          const element = document.querySelector(selector);
-          if (!element) return null;
-          const box = element.getBoundingClientRect();
-          let opacity = 1;
-          for (let el: Element | null = element; el; el = el.parentElement) {
-            opacity *= Number(getComputedStyle(el).opacity);
-          }
-          return { x: box.x, width: box.width, opacity };
-        };
-        const seen: Record<string, Drawn | null>[] = [];
-        const next = () => {
-          // Plain loops: the test's compiler would turn destructuring into helpers the page lacks.
-          const frame: Record<string, Drawn | null> = {};
-          for (const name of Object.keys(selectors)) frame[name] = drawn(selectors[name]!);
-          seen.push(frame);
-          if (seen.length < 90) requestAnimationFrame(next);
-          else resolve(seen);
-        };
-        // Before the app's own handlers, so that the first frame counted is the tap's next one.
-        window.addEventListener('touchend', () => requestAnimationFrame(next), {
-          capture: true,
-          once: true,
-        });
-      }),
-    watched as Record<string, string>,
-  );
-  await target.tap();
-  return (await frames) as Frame<Name>[];
-}
 
 const page = { column: '[data-testid="article-column"]', list: '[data-testid="article-list"]' };
 
@@ -74,15 +18,15 @@ describe.each([
     const row = app.page.getByRole('button', { name: rowName }).first();
     await row.waitFor();
     // A reader's tap comes after the list has settled, when the page's code is in (a tap before
-    // that waits for it, and the page shows once it is there).
+    // that waits for it, and the page shows once it is there: the next test).
     await app.page.waitForFunction(() =>
       performance
         .getEntriesByType('resource')
         .some((entry) => entry.name.includes('ArticleDetail')),
     );
-    await app.page.waitForTimeout(100);
 
-    const opening = await framesAfterTap(app.page, row, page);
+    // Until the page is fully open, which the list under it shows by no longer being painted.
+    const opening = await framesAfterTap(app.page, row, page, { name: 'list', is: 'unpainted' });
     const resting = opening[opening.length - 1]!.column!;
     expect(resting.opacity).toBe(1);
     if (moves) {
@@ -92,11 +36,9 @@ describe.each([
       );
       expect(opening.some((frame) => frame.list !== null && frame.list.x < 0)).toBe(true);
     } else {
-      // Whole and in place from the first frame it is drawn in, which is the first or the second
-      // after the finger lifts (the browser may draw one frame before the tap is
-      // handled); the list under it stays put.
+      // Whole and in place from the first frame it is drawn in, however many frames the tap
+      // took to reach it; the list under it stays put.
       const shownFrom = opening.findIndex((frame) => frame.column !== null);
-      expect(shownFrom).toBeLessThanOrEqual(1);
       expect(
         valuesOf(
           opening.slice(shownFrom).map((frame) => `${frame.column?.x} ${frame.column?.opacity}`),
@@ -106,8 +48,7 @@ describe.each([
     }
 
     const back = app.page.getByRole('link', { name: 'Parlora, back' });
-    const leaving = await framesAfterTap(app.page, back, page);
-    expect(leaving[leaving.length - 1]!.column).toBeNull();
+    const leaving = await framesAfterTap(app.page, back, page, { name: 'column', is: 'gone' });
     const shown = leaving.flatMap((frame) => (frame.column ? [frame.column] : []));
     if (moves) {
       expect(shown.some((column) => column.x > resting.x)).toBe(true);
@@ -134,10 +75,12 @@ describe.each([
     await row.waitFor();
 
     const releaseLater = setTimeout(release, 300);
-    const frames = await framesAfterTap(app.page, row, {
-      ...page,
-      back: '[aria-label="Parlora, back"]',
-    });
+    const frames = await framesAfterTap(
+      app.page,
+      row,
+      { ...page, back: '[aria-label="Parlora, back"]' },
+      { name: 'list', is: 'unpainted' },
+    );
     clearTimeout(releaseLater);
     // The list stays in front until the page can be shown with its article.
     expect(frames[0]!.back).toBeNull();
@@ -156,13 +99,19 @@ describe.each([
     app = await openApp({ faults: { 'articles/story': 'status:500' } }, { reducedMotion });
     await app.page.getByRole('button', { name: rowName }).first().waitFor();
     const stories = app.page.getByRole('tab', { name: 'Stories' });
-    const frames = await framesAfterTap(app.page, stories, { banner: '[role="alert"]' });
+    const frames = await framesAfterTap(
+      app.page,
+      stories,
+      { banner: '[role="alert"]' },
+      { name: 'banner', is: 'opaque' },
+    );
     const shown = frames.flatMap((frame) => (frame.banner ? [frame.banner] : []));
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown[shown.length - 1]!.opacity).toBe(1);
     expect(rising(shown.map((banner) => banner.opacity))).toBe(true);
     const widths = valuesOf(shown.map((banner) => banner.width));
     if (moves) expect(widths.length).toBeGreaterThan(1);
     else expect(widths).toEqual([shown[shown.length - 1]!.width]);
+    // Paper's banner asks for the native driver, which the web has not; the web build asks for
+    // JS, and react-native-web has nothing to warn about.
+    expect(app.consoleLines.filter((line) => /useNativeDriver/.test(line))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, openApp, rowName } from './fixtures';
+import { type AppSession, fieldShows, fieldTakesFocus, openApp, rowName } from './fixtures';
 
 let app: AppSession;
 
@@ -19,8 +19,9 @@ describe.each([280, 260, 240, 195])('the search field on a %i px wide screen', (
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     const field = page.getByRole('textbox', { name: 'Search articles' });
     await field.tap();
+    await fieldTakesFocus(page);
     await page.keyboard.type('harbour');
-    expect(await field.inputValue()).toBe('harbour');
+    await fieldShows(field, 'harbour');
 
     const clear = page.getByRole('button', { name: 'Clear search' });
     const close = page.getByRole('button', { name: 'Close search' });
@@ -33,7 +34,7 @@ describe.each([280, 260, 240, 195])('the search field on a %i px wide screen', (
     expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(width);
 
     await tapMiddle(page, clear);
-    expect(await field.inputValue()).toBe('');
+    await fieldShows(field, '');
     expect(await close.isVisible()).toBe(true);
 
     await tapMiddle(page, close);

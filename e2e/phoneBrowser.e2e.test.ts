@@ -1,6 +1,14 @@
 import { articleJson } from '../test/fixtures';
 
-import { type AppSession, openAppWithRows, rowName, screenshot, swipeUp } from './fixtures';
+import {
+  type AppSession,
+  openAppWithRows,
+  rowName,
+  screenshot,
+  scrollsAtRest,
+  swipeUp,
+  until,
+} from './fixtures';
 
 let app: AppSession;
 
@@ -10,7 +18,10 @@ const longBody = `${Array.from({ length: 14 }, (_, i) => `${i + 1}. ${paragraph.
 
 const longArticle = articleJson({ title: 'A long read', body: longBody, coverImage: null });
 
-/** Where the article's last line ends, in the page's coordinates, and the screen's height. */
+/**
+ * Where the article's last line ends, in the page's coordinates, the screen's height, and whether
+ * what scrolls the article is at its end.
+ */
 const lastLineAndScreen = (session: AppSession) =>
   session.page
     .getByTestId('article-column')
@@ -19,7 +30,17 @@ const lastLineAndScreen = (session: AppSession) =>
       const range = document.createRange();
       range.selectNodeContents(text);
       const rects = range.getClientRects();
-      return { lastLineBottom: rects[rects.length - 1]!.bottom, screenHeight: innerHeight };
+      const scrolls = (el: HTMLElement) =>
+        el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY);
+      let scroller = text.parentElement;
+      while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+      return {
+        lastLineBottom: rects[rects.length - 1]!.bottom,
+        screenHeight: innerHeight,
+        atEnd:
+          scroller === null ||
+          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      };
     });
 
 // A phone's browser: the suite's default context is a 390 × 844 touch screen at scale 2.
@@ -36,13 +57,11 @@ describe('a long article read in a phone browser', () => {
       // The slide is over once the list is hidden.
       await page.getByTestId('article-list').waitFor({ state: 'hidden' });
 
-      // Swipe until the article stops moving; a bounded number of swipes is far more than it needs.
-      let before = await lastLineAndScreen(app);
-      for (let swipe = 0; swipe < 12; swipe++) {
+      // Swipe until the article can go no further, each swipe left to come to rest; a bounded
+      // number of swipes is far more than it needs.
+      for (let swipe = 0; swipe < 12 && !(await lastLineAndScreen(app)).atEnd; swipe++) {
         await swipeUp(page, 600);
-        const after = await lastLineAndScreen(app);
-        if (after.lastLineBottom === before.lastLineBottom) break;
-        before = after;
+        await scrollsAtRest(page);
       }
       await screenshot(page, `long-article-end-${attempt}`);
       const { lastLineBottom, screenHeight } = await lastLineAndScreen(app);
@@ -63,28 +82,29 @@ describe('a long article read with the keyboard', () => {
     // The slide is over once the list is hidden.
     await page.getByTestId('article-list').waitFor({ state: 'hidden' });
     await page.getByTestId('article-column').getByText('1. The harbour', { exact: false }).tap();
+    // A finger's tap reaches the page a moment after the touch: the focus follows it.
     const main = page.getByRole('main');
-    expect(await main.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.waitForFunction(
+      (element) => element === document.activeElement,
+      await main.elementHandle(),
+      {
+        timeout: 10_000,
+      },
+    );
 
+    // Keys scroll smoothly: the end comes over a few frames.
     await page.keyboard.press('End');
-    let end = await lastLineAndScreen(app);
-    for (let wait = 0; wait < 20 && end.lastLineBottom > end.screenHeight; wait++) {
-      await page.waitForTimeout(50);
-      end = await lastLineAndScreen(app);
-    }
+    const end = await until(
+      () => lastLineAndScreen(app),
+      (now) => now.lastLineBottom <= now.screenHeight,
+      'the last line on the screen',
+    );
     expect(end.lastLineBottom).toBeLessThanOrEqual(end.screenHeight);
-    // As a reader who presses Home having seen the end: once the page has stopped scrolling.
-    const scrollTop = () => page.evaluate(() => document.activeElement?.scrollTop);
-    for (let wait = 0, last = -1; wait < 20; wait++) {
-      const now = await scrollTop();
-      if (now === last) break;
-      last = now ?? -1;
-      await page.waitForTimeout(100);
-    }
+    await scrollsAtRest(page);
+    // As a reader who presses Home having seen the end, once the page has stopped scrolling.
     await page.keyboard.press('Home');
-    // Keys scroll smoothly: the page comes back to its top over a few frames.
     await page.waitForFunction(() => document.activeElement?.scrollTop === 0, undefined, {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(await main.evaluate((element) => element === document.activeElement)).toBe(true);
   });

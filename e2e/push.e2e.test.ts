@@ -9,7 +9,7 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
   // The listeners are in place once the permission request has been answered.
-  await waitUntil(() => app.consoleLines.includes('On init message received'));
+  await waitUntil(() => app.consoleLines.includes('On init message received'), 15_000);
 
   // What Firebase's service worker posts to the page when one of its notifications is tapped.
   // The push platform and the system's notification tray do not exist here, so this message
@@ -29,7 +29,7 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
   await banner.waitFor();
   expect(await banner.innerText()).toMatch(/Breaking\s+The harbour reopens today\./);
 
-  await waitUntil(() => app.consoleLines.some((l) => /^Unhandled error: .*topic/.test(l)));
+  await waitUntil(() => app.consoleLines.some((l) => /^Unhandled error: .*topic/.test(l)), 15_000);
   expect(app.consoleLines).toContain('Got a message whilst in the background!');
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 

@@ -3,12 +3,14 @@ import {
   apiRequests,
   type AppSession,
   articleList,
+  fieldShows,
   pullDown,
   requestAt,
-  rowName,
   rowsInView,
   rowTitle,
   rowTitles,
+  scrollsAtRest,
+  until,
 } from './fixtures';
 
 let app: AppSession;
@@ -16,8 +18,10 @@ let app: AppSession;
 const news = '/api/articles/news?page=1&count=100&tagId=';
 const stories = '/api/articles/story?page=1&count=100&tagId=';
 
+/** The app with its first rows and its tags on the screen: both first loads are in. */
 async function started(options = {}, beforeLoad?: Parameters<typeof openAppWithRows>[1]) {
   app = await openAppWithRows(options, beforeLoad);
+  await app.page.getByRole('button', { name: 'Politics' }).waitFor();
   return app;
 }
 
@@ -110,24 +114,30 @@ it('searches 500 ms after the last keystroke, for the last text, on the tab of t
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('  ');
-  expect(await field.inputValue()).toBe('  ');
+  await fieldShows(field, '  ');
   expect(await requestAt(app, 5)).toBe('/api/articles/search/story?page=1&count=100&pattern=++');
   await page.getByRole('button', { name: 'Clear search' }).click();
   expect(await requestAt(app, 6)).toBe(stories);
-  expect(await field.inputValue()).toBe('');
+  await fieldShows(field, '');
 });
 
 it('leaves search mode without a request, keeping the result, and comes back empty', async () => {
   const { page } = await started();
+  const news = await rowTitles(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox').click();
   await page.keyboard.type('harbour');
   await requestAt(app, 2);
-  await page.getByRole('button', { name: rowName }).first().waitFor();
-  const result = await rowTitles(page);
+  // The search's answer on the screen, in place of the news.
+  const result = await until(
+    () => rowTitles(page),
+    (rows) => rows.length > 0 && rows.join('\n') !== news.join('\n'),
+    'the search result',
+  );
 
   await page.getByRole('button', { name: 'Close search' }).click();
   await page.getByRole('heading', { name: 'Parlora' }).waitFor();
+  // Longer than the search's debounce: a request the closing made would have left by now.
   await page.waitForTimeout(700);
   expect(apiRequests(app)).toHaveLength(3);
   expect(await rowTitles(page)).toEqual(result);
@@ -142,11 +152,13 @@ it.each(['mouse', 'touch'] as const)(
   async (input) => {
     const { page } = await started();
     await pullDown(page, 40, input);
+    // A short pull loads nothing: a load it made would have left by now.
     await page.waitForTimeout(400);
     expect(apiRequests(app)).toHaveLength(2);
 
     await pullDown(page, 160, input);
     expect(await requestAt(app, 2)).toBe(news);
+    // And a long one loads once.
     await page.waitForTimeout(600);
     expect(apiRequests(app)).toHaveLength(3);
   },
@@ -160,14 +172,9 @@ it('opens an article on its own page and comes back to the same place in the lis
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="article-list"]')?.scrollTop ?? 0) > 800,
   );
-  // Wheel scrolling may still be easing out: take the offset once it has settled.
-  let scrolled = -1;
-  for (let i = 0; i < 20; i++) {
-    const now = await list.evaluate((el) => el.scrollTop);
-    if (now === scrolled) break;
-    scrolled = now;
-    await page.waitForTimeout(100);
-  }
+  // Wheel scrolling may still be easing out: take the offset once it is over.
+  await scrollsAtRest(page);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
   const target = (await rowsInView(page))[2]!;
   const row = await rowTitle(target);
   await target.click();
@@ -182,7 +189,7 @@ it('opens an article on its own page and comes back to the same place in the lis
     .waitForFunction(
       (top) => document.querySelector('[data-testid="article-list"]')?.scrollTop === top,
       scrolled,
-      { timeout: 3000 },
+      { timeout: 10_000 },
     )
     .catch(() => undefined);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);

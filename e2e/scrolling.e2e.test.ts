@@ -6,35 +6,40 @@ import {
   rowName,
   rowsInView,
   rowTitles,
-  settledRows,
+  scrollsAtRest,
+  until,
 } from './fixtures';
 
 let app: AppSession;
 
 /**
- * The name and background colour of the row button under the mouse, if one is, two frames on: the
- * browser moves the hover after a scroll at its next frame, and the app renders the tint after that.
+ * The name and background colour of the row button under the mouse at (x, y), once the browser
+ * has moved its hover there after a scroll (it does so a moment after the scroll, at a frame of
+ * its own); undefined when the mouse rests on no row (a divider between two).
  */
-const hoveredRow = (session: AppSession) =>
-  session.page.evaluate(
-    () =>
-      new Promise<{ name: string; background: string } | undefined>((resolve) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const row = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((el) =>
-              el.matches(':hover'),
-            );
-            resolve(
-              row && {
-                // A row's name is the text it shows.
-                name: row.innerText.replace(/\s+/g, ' ').trim(),
-                background: getComputedStyle(row).backgroundColor,
-              },
-            );
-          }),
-        ),
-      ),
+async function hoveredRow(session: AppSession, x: number, y: number) {
+  const handle = await session.page.waitForFunction(
+    (point) => {
+      const under = document
+        .elementFromPoint(point.x, point.y)
+        ?.closest<HTMLElement>('[role="button"]');
+      const hovered = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((el) =>
+        el.matches(':hover'),
+      );
+      if (hovered !== under) return false;
+      return {
+        row: under && {
+          // A row's name is the text it shows.
+          name: under.innerText.replace(/\s+/g, ' ').trim(),
+          background: getComputedStyle(under).backgroundColor,
+        },
+      };
+    },
+    { x, y },
+    { polling: 'raf', timeout: 10_000 },
   );
+  return ((await handle.jsonValue()) as { row?: { name: string; background: string } }).row;
+}
 
 it('tints the row under a resting mouse at once, and scrolls under it with no animation', async () => {
   // A reader with a mouse: a touch screen has no hover, and its rows take no hover tint.
@@ -52,8 +57,10 @@ it('tints the row under a resting mouse at once, and scrolls under it with no an
 
   const [first] = await rowsInView(page);
   const untinted = await first!.evaluate((row) => getComputedStyle(row).backgroundColor);
-  await first!.hover();
-  const tinted = (await hoveredRow(app))?.background;
+  const box = (await first!.boundingBox())!;
+  const mouse = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(mouse.x, mouse.y);
+  const tinted = (await hoveredRow(app, mouse.x, mouse.y))?.background;
   expect(tinted).toBeDefined();
   expect(tinted).not.toBe(untinted);
 
@@ -62,9 +69,14 @@ it('tints the row under a resting mouse at once, and scrolls under it with no an
   const list = articleList(page);
   const backgrounds = new Map<string, string>();
   for (let step = 0; step < 12; step++) {
+    const before = await list.evaluate((el) => el.scrollTop);
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(50);
-    const row = await hoveredRow(app);
+    await page.waitForFunction(
+      (top) => (document.querySelector('[data-testid="article-list"]')?.scrollTop ?? 0) > top,
+      before,
+    );
+    await scrollsAtRest(page);
+    const row = await hoveredRow(app, mouse.x, mouse.y);
     if (row && rowName.test(row.name)) backgrounds.set(row.name, row.background);
   }
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
@@ -73,26 +85,31 @@ it('tints the row under a resting mouse at once, and scrolls under it with no an
   expect(new Set(backgrounds.values())).toEqual(new Set([tinted]));
 });
 
-/** How many rows the list has mounted beyond those in view, once it has stopped adding them. */
-async function rowsReadyBelow(session: AppSession) {
-  return (await settledRows(session)).length - (await rowsInView(session.page)).length;
-}
+/**
+ * Waits, a bounded time, until the list has mounted at least `count` rows below those in view
+ * (it renders its window in batches), and returns how many it has.
+ */
+const rowsReadyBelow = (session: AppSession, count: number) =>
+  until(
+    async () => (await rowTitles(session.page)).length - (await rowsInView(session.page)).length,
+    (below) => below >= count,
+    `${count} rows ready below the screen`,
+  );
 
 /** Waits, a bounded time, until the list shows other rows than `titles`. */
-async function rowsOtherThan(session: AppSession, titles: string[]) {
-  for (let i = 0; i < 50; i++) {
-    if ((await rowTitles(session.page)).join('\n') !== titles.join('\n')) return;
-    await session.page.waitForTimeout(100);
-  }
-  throw new Error('the list still shows the same rows');
-}
+const rowsOtherThan = (session: AppSession, titles: string[]) =>
+  until(
+    () => rowTitles(session.page),
+    (now) => now.join('\n') !== titles.join('\n'),
+    'other rows',
+  );
 
 it('has the rows below the screen ready before a scroll, after the first load and after a tag', async () => {
   // The list grows its window past its first rows once it knows its content's height; a finger
   // that flings the list at once then meets rows, not blank space.
   app = await openAppWithRows({ articleCount: 100 });
   const { page } = app;
-  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
+  expect(await rowsReadyBelow(app, 4)).toBeGreaterThanOrEqual(4);
 
   // A tag shortens the list, and taken off makes it long again: each time the content's height
   // changes, and the window follows.
@@ -100,10 +117,10 @@ it('has the rows below the screen ready before a scroll, after the first load an
   await page.getByRole('button', { name: 'Science' }).tap();
   await page.getByRole('button', { name: 'Science', pressed: true }).waitFor();
   await rowsOtherThan(app, all);
-  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
+  expect(await rowsReadyBelow(app, 4)).toBeGreaterThanOrEqual(4);
   const tagged = await rowTitles(page);
   await page.getByRole('button', { name: 'Science' }).tap();
   await page.getByRole('button', { name: 'Science', pressed: false }).waitFor();
   await rowsOtherThan(app, tagged);
-  expect(await rowsReadyBelow(app)).toBeGreaterThanOrEqual(4);
+  expect(await rowsReadyBelow(app, 4)).toBeGreaterThanOrEqual(4);
 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { type AppSession, openAppWithRows, pullDown, rowName, rowTitles } from './fixtures';
+import { type AppSession, openAppWithRows, pullDown, rowName, rowTitles, until } from './fixtures';
 
 let app: AppSession;
 
@@ -26,14 +26,6 @@ function watchArticleRequests(page: Page) {
   };
 }
 
-/** Polls the page's requests until `done` holds; bounded like every wait of the suite. */
-async function until(page: Page, done: () => boolean, timeoutMs = 20_000) {
-  for (let waited = 0; !done(); waited += 50) {
-    if (waited > timeoutMs) throw new Error('the requests did not end in time');
-    await page.waitForTimeout(50);
-  }
-}
-
 const noFailureBanner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'Articles cannot be loaded' });
 
@@ -48,7 +40,12 @@ it('ends quick taps on a tab at a slow server in the full list, without a banner
   for (let i = 0; i < 6; i++) await tab.tap();
 
   // Each tap but the last is superseded and cancelled at once; the last one is answered.
-  await until(page, () => requests.sent.length === 6 && !requests.outcomes().includes('open'));
+  await until(
+    () => requests.sent.length === 6 && !requests.outcomes().includes('open'),
+    Boolean,
+    'the end of the six loads',
+    20_000,
+  );
   expect(requests.outcomes()).toEqual([...Array(5).fill('net::ERR_ABORTED'), 'answered']);
   await page.getByRole('button', { name: rowName }).first().waitFor();
   expect(await rowTitles(page)).toEqual(shown);
@@ -63,11 +60,20 @@ it('ends a pull when its own load is in, not when the one it superseded gives up
   // The tap's load would wait out its 15 s; the pull's is answered after a while.
   content.server.setFault('articles', 'hang');
   await page.getByRole('tab', { name: 'Stories' }).tap();
-  await until(page, () => content.server.requests.some((r) => r.path === '/api/articles/story'));
+  await until(
+    () => content.server.requests.some((r) => r.path === '/api/articles/story'),
+    Boolean,
+    "the tab's load",
+  );
   content.server.setFault('articles', 'slow:1500');
 
   await pullDown(page, 160);
-  await until(page, () => requests.sent.length === 2 && requests.outcomes()[0] !== 'open');
+  await until(
+    () => requests.sent.length === 2 && requests.outcomes()[0] !== 'open',
+    Boolean,
+    "the end of the tab's load",
+    20_000,
+  );
   expect(requests.outcomes()[0]).toBe('net::ERR_ABORTED');
   await page.waitForFunction(
     () => document.querySelector('[role="progressbar"][aria-busy="true"]') === null,

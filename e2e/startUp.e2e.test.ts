@@ -104,8 +104,9 @@ it('shows the list screen’s frame before the bundle has run, where the app the
   await page.getByRole('button', { name: rowName }).first().waitFor();
 
   expect(shell?.text.split('\n').filter(Boolean)).toEqual(['Parlora', 'News', 'Stories']);
-  // Gone once the app is up, and its own bar and tabs lie where the frame's did.
-  await expect(page.locator('#launch-shell').count()).resolves.toBe(0);
+  // Gone once the app is up (it is taken away after the app's first render), and its own bar
+  // and tabs lie where the frame's did.
+  await page.locator('#launch-shell').waitFor({ state: 'detached' });
   const bar = await page.getByRole('banner').locator('div').first().boundingBox();
   const tabs = await Promise.all(
     ['News', 'Stories'].map((name) => page.getByRole('tab', { name }).boundingBox()),
@@ -163,10 +164,17 @@ it('shows the first rows of its own early answer in the frame, where and as the 
   });
   const { page } = app;
   await page.getByRole('button', { name: rowName }).first().waitFor();
-  await expect(page.locator('#launch-shell').count()).resolves.toBe(0);
+  await page.locator('#launch-shell').waitFor({ state: 'detached' });
 
-  // As many rows as fill the list, each where the app's row with the same texts then lies.
+  // As many rows as fill the list, each where the app's row with the same texts then lies (once
+  // the app has rendered as many, which it may do in more than one batch).
   expect(shellRows!.length).toBeGreaterThanOrEqual(8);
+  await page.waitForFunction(
+    (count) =>
+      document.querySelectorAll('[data-testid="article-list"] [role="button"]').length >= count,
+    shellRows!.length,
+    { timeout: 10_000 },
+  );
   const appRows: Row[] = await articleList(page).evaluate(
     `(${rowsOf.toString()})([...document.querySelectorAll('[data-testid="article-list"] [role="button"]')].map((row) => row.parentElement))`,
   );

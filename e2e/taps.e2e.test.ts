@@ -5,6 +5,8 @@ import {
   type AppSession,
   articleList,
   fieldHasFocus,
+  fieldShows,
+  fieldTakesFocus,
   openApp,
   openAppWithRows,
   press,
@@ -13,8 +15,9 @@ import {
   rowName,
   rowTitle,
   screenshot,
+  until,
 } from './fixtures';
-import { settledBox } from './frames';
+import { restingBox } from './frames';
 
 let app: AppSession;
 
@@ -31,10 +34,10 @@ describe.each(inputs)('the search field with the %s', (input) => {
     const { page } = await started();
     await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox', { name: 'Search articles' }), input);
-    expect(await fieldHasFocus(page)).toBe(true);
+    await fieldTakesFocus(page);
 
     await page.keyboard.type('harbour');
-    expect(await page.getByRole('textbox').inputValue()).toBe('harbour');
+    await fieldShows(page.getByRole('textbox'), 'harbour');
     expect(await requestAt(app, 2)).toBe(search('harbour'));
     expect(await fieldHasFocus(page)).toBe(true);
     await screenshot(page, `search-typed-${input}`);
@@ -43,7 +46,7 @@ describe.each(inputs)('the search field with the %s', (input) => {
     await press(page.getByRole('textbox'), input);
     await page.keyboard.press('End');
     await page.keyboard.type('s');
-    expect(await page.getByRole('textbox').inputValue()).toBe('harbours');
+    await fieldShows(page.getByRole('textbox'), 'harbours');
     expect(await fieldHasFocus(page)).toBe(true);
   });
 
@@ -52,6 +55,7 @@ describe.each(inputs)('the search field with the %s', (input) => {
     const { page } = await started({ articles: { news: [articleJson({ title: 'Only one' })] } });
     await press(page.getByRole('button', { name: 'Search', exact: true }), input);
     await press(page.getByRole('textbox'), input);
+    await fieldTakesFocus(page);
     await page.keyboard.type('only');
     expect(await requestAt(app, 2)).toBe(search('only'));
 
@@ -85,8 +89,13 @@ it.each(inputs)('a press with the %s held still on a row tints that row', async 
   const { page } = await started();
   let pressedWhileHeld = -1;
   await pullDown(page, 0, input, async () => {
+    // Held as a reader holds a finger, then looked at until the tint shows.
     await page.waitForTimeout(150);
-    pressedWhileHeld = await pressedRows(app);
+    pressedWhileHeld = await until(
+      () => pressedRows(app),
+      (pressed) => pressed === 1,
+      'the pressed tint',
+    ).catch(() => pressedRows(app));
   });
   expect(pressedWhileHeld).toBe(1);
 });
@@ -97,14 +106,19 @@ it.each(inputs)(
     const { page } = await started();
     let pressedWhilePulling = -1;
     await pullDown(page, 160, input, async () => {
-      // Past the press's delay, when a press held there would show its tint.
-      await page.waitForTimeout(150);
+      // Once the list has taken the pull, whose mark takes the tint off a row held under it.
+      await page.locator('[data-pulling]').waitFor({ timeout: 10_000 });
       pressedWhilePulling = await pressedRows(app);
       await screenshot(page, `pull-on-row-${input}`);
     });
     expect(pressedWhilePulling).toBe(0);
     expect(await requestAt(app, 2)).toBe('/api/articles/news?page=1&count=100&tagId=');
-    await page.waitForTimeout(500);
+    // The pull's reload has come back: a row opened by the release would be on its way by then.
+    await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"][aria-busy="true"]') === null,
+      undefined,
+      { timeout: 10_000 },
+    );
     expect(await page.getByRole('link', { name: 'Parlora, back' }).count()).toBe(0);
     await page.getByRole('heading', { name: 'Parlora' }).waitFor();
   },
@@ -119,15 +133,15 @@ it('tints a tab while a finger holds it, and leaves no tint on it after the tap'
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(100);
-  expect(await background()).toBe('rgba(0, 0, 0, 0.2)');
+  expect(await until(background, (colour) => colour === 'rgba(0, 0, 0, 0.2)', 'the tint')).toBe(
+    'rgba(0, 0, 0, 0.2)',
+  );
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
   // A touch screen has no hover: the browser leaves its hover on the tapped tab, untinted.
-  await page.waitForTimeout(100);
-  expect(await stories.evaluate((tab) => tab.matches(':hover'))).toBe(true);
-  expect(await background()).toBe(untinted);
+  await until(() => stories.evaluate((tab) => tab.matches(':hover')), Boolean, "the tap's hover");
+  expect(await until(background, (colour) => colour === untinted, 'the tint gone')).toBe(untinted);
 });
 
 it("makes the tag strip's chips as a finger scrolls it, up to the last, which narrows the list", async () => {
@@ -184,7 +198,7 @@ describe('the banner on a screen with a bottom safe area', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Tags cannot be loaded' });
     await banner.waitFor();
     // Once its entrance is over, however long the machine takes to draw it.
-    const text = await settledBox(banner);
+    const text = await restingBox(banner);
     const tabBar = (await page.getByRole('tablist').boundingBox())!;
     await screenshot(page, `banner-inset-${bottomInset}`);
     return { gap: tabBar.y - (text.y + text.height), tabBarHeight: tabBar.height };
@@ -229,13 +243,15 @@ describe('a double tap on a row', () => {
     const box = (await row.boundingBox())!;
     const x = box.x + box.width / 3;
     const y = box.y + box.height / 2;
+    // Two taps 40 ms apart, as a quick finger makes them.
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(40);
     await page.touchscreen.tap(x, y);
 
     await backLink(app).waitFor();
-    // Past the slide: a second push would have come with the second tap, long before this.
-    await page.waitForTimeout(800);
+    // Past the slide, once the list under the page is no longer painted: a second push would
+    // have come with the second tap, long before this.
+    await articleList(page).waitFor({ state: 'hidden' });
     expect(await page.getByTestId('article-column').count()).toBe(1);
     await screenshot(page, 'double-tap-opened');
 
@@ -255,6 +271,14 @@ describe('a double tap on a row', () => {
     const second = await rowTitle(rows.nth(1));
     await rows.nth(1).tap();
     await page.getByRole('heading', { name: second }).waitFor();
-    expect(await page.getByTestId('article-column').count()).toBe(1);
+    // The first page may still be sliding out; then the second alone stays.
+    const columns = page.getByTestId('article-column');
+    expect(
+      await until(
+        () => columns.count(),
+        (count) => count === 1,
+        'one page',
+      ),
+    ).toBe(1);
   });
 });

@@ -7,12 +7,15 @@ const esbuild = require('esbuild');
 
 const { firebaseSettings } = require('./firebaseSettings');
 
+/** Where the worker is written, under the repository: a file of the build, not a source. */
+const serviceWorkerFile = path.join('public', 'firebase-messaging-sw.js');
+
 /** @param {Record<string, string | undefined>} env */
 function buildServiceWorker(env = process.env) {
   const root = path.resolve(__dirname, '..');
   esbuild.buildSync({
     entryPoints: [path.join(root, 'web', 'firebase-messaging-sw.js')],
-    outfile: path.join(root, 'public', 'firebase-messaging-sw.js'),
+    outfile: path.join(root, serviceWorkerFile),
     bundle: true,
     minify: true,
     format: 'iife',
@@ -23,6 +26,6 @@ function buildServiceWorker(env = process.env) {
   });
 }
 
-module.exports = { buildServiceWorker };
+module.exports = { buildServiceWorker, serviceWorkerFile };
 
 if (require.main === module) buildServiceWorker();

@@ -18,6 +18,23 @@ const { splitBundle } = require('./splitBundle');
 const settingsFile = 'build-settings.json';
 
 /**
+ * The settings as Expo's export reads them: the project's .env files, by the loader of the CLI
+ * that runs the export and in its mode, under the environment, which wins over them. The page's
+ * first requests, the push service worker and the recorded digest are made from these, so that
+ * they agree with the bundle. EXPO_NO_DOTENV turns the files off, as it does for Expo.
+ * @param {Environment} env @param {string} [root]
+ * @returns {Environment}
+ */
+function withDotEnv(env, root = path.resolve(__dirname, '..')) {
+  if (/^(1|true)$/i.test(env.EXPO_NO_DOTENV ?? '')) return env;
+  const expo = path.dirname(require.resolve('expo/package.json', { paths: [__dirname] }));
+  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+  /** @type {{ parseProjectEnv(root: string, options: object): { env: Environment } }} */
+  const dotEnv = require(require.resolve('@expo/env', { paths: [cli] }));
+  return { ...dotEnv.parseProjectEnv(root, { mode: 'production', silent: true }).env, ...env };
+}
+
+/**
  * A digest of the EXPO_PUBLIC_* settings that a build inlines. Only the digest is written: the
  * settings hold the content server's credentials, and the build directory is served.
  * @typedef {Record<string, string | undefined>} Environment
@@ -44,6 +61,7 @@ function recordSettings(outputDir, env) {
  * @param {string} outputDir @param {Environment} env
  */
 function builtWithSettings(outputDir, env) {
+  env = withDotEnv(env);
   try {
     const recorded = JSON.parse(fs.readFileSync(path.join(outputDir, settingsFile), 'utf8'));
     return recorded.settings === settingsDigest(env);
@@ -63,6 +81,7 @@ function buildWeb(
   { quiet = false, outputDir = 'dist', sourceMaps = false, precompress: compress = true } = {},
 ) {
   const root = path.resolve(__dirname, '..');
+  env = withDotEnv(env, root);
   // public/ is copied into the export, so the push service worker is built first.
   buildServiceWorker(env);
   const result = spawnSync(
@@ -139,9 +158,8 @@ function preloadStartUpChunks(dir) {
 /**
  * The script that sends the list screen's first two requests from the page itself, as the page
  * is read (src/services/pageLoads.ts), for the settings in env: the app's own settings module
- * and request builders, run here with the build's environment. The bundle takes the requests over
- * only where they are what it would send itself, so a page written with other settings (from
- * .env files, which Expo reads and this does not) costs the two requests and nothing else.
+ * and request builders, run here with the build's settings (withDotEnv). The bundle takes the
+ * requests over only where they are what it would send itself.
  * @param {Environment} env
  */
 function pageLoadScriptFor(env) {
@@ -217,7 +235,7 @@ function sendFirstRequestsFromPage(dir, env) {
   );
 }
 
-module.exports = { buildWeb, builtWithSettings, pageLoadScriptFor, recordSettings };
+module.exports = { buildWeb, builtWithSettings, pageLoadScriptFor, recordSettings, withDotEnv };
 
 if (require.main === module) {
   try {

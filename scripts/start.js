@@ -8,16 +8,24 @@ const path = require('node:path');
 const { createContentServer } = require('../content-server/server');
 const { readServerSettings } = require('../content-server/settings');
 
+const { serviceWorkerFile } = require('./build-sw');
 const { buildWeb, builtWithSettings } = require('./build-web');
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-/** @param {string} entry @returns {number} */
-function newestSource(entry) {
+/**
+ * The time of the newest file under entry, leaving out the files in `skip`.
+ * @param {string} entry @param {Set<string>} skip @returns {number}
+ */
+function newestSource(entry, skip) {
+  if (skip.has(entry)) return 0;
   const stat = fs.statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(0, ...fs.readdirSync(entry).map((name) => newestSource(path.join(entry, name))));
+  return Math.max(
+    0,
+    ...fs.readdirSync(entry).map((name) => newestSource(path.join(entry, name), skip)),
+  );
 }
 
 /**
@@ -43,7 +51,12 @@ function staleBuild(distDir, env, sourceRoot = root) {
   ]
     .map((name) => path.join(sourceRoot, name))
     .filter((entry) => fs.existsSync(entry));
-  if (fs.statSync(index).mtimeMs < Math.max(...sources.map(newestSource))) {
+  // Every build writes the push service worker into public/ (before the export copies it): it
+  // comes from web/ and the settings, and is no source of its own.
+  const written = new Set([path.join(sourceRoot, serviceWorkerFile)]);
+  if (
+    fs.statSync(index).mtimeMs < Math.max(...sources.map((entry) => newestSource(entry, written)))
+  ) {
     return 'the sources changed';
   }
   if (!builtWithSettings(distDir, env)) return 'it was made with other settings';
@@ -51,10 +64,17 @@ function staleBuild(distDir, env, sourceRoot = root) {
 }
 
 /**
- * The environment the build is made with: the app talks to this server unless told otherwise.
+ * The environment the app is built with, by npm start and by npm run dev alike: it talks to the
+ * sample server on its port unless EXPO_PUBLIC_CONTENT_SERVER_ORIGIN says otherwise. A free port
+ * (0) is known only once the server listens, after the app was made for an origin: refused.
  * @param {{ port: number }} settings @param {Record<string, string | undefined>} env
  */
-function buildEnvironment(settings, env = process.env) {
+function buildEnvironment(settings, env = process.env, command = 'npm start') {
+  if (settings.port === 0 && !env.EXPO_PUBLIC_CONTENT_SERVER_ORIGIN) {
+    throw new Error(
+      `${command} needs a fixed CONTENT_SERVER_PORT, or EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: the app is made for one origin`,
+    );
+  }
   return { EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: `http://localhost:${settings.port}`, ...env };
 }
 
@@ -80,11 +100,6 @@ async function start({
   log = console.log,
 } = {}) {
   const settings = readServerSettings(env, args);
-  if (settings.port === 0 && !env.EXPO_PUBLIC_CONTENT_SERVER_ORIGIN) {
-    throw new Error(
-      'npm start needs a fixed CONTENT_SERVER_PORT, or EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: the web build is made for one origin',
-    );
-  }
   const buildEnv = buildEnvironment(settings, env);
   const stale = staleBuild(distDir, buildEnv, sourceRoot);
   if (stale !== undefined) {

@@ -33,6 +33,8 @@ function sourceTree() {
   for (const file of [
     'src/main.ts',
     'src/views/Page.tsx',
+    'public/index.html',
+    'public/firebase-messaging-sw.js',
     'assets/icon.png',
     'package-lock.json',
   ]) {
@@ -95,11 +97,16 @@ describe('staleBuild', () => {
     expect(staleBuild(dir, environment(made), sources)).toBe('it was made with other settings');
   });
 
-  it('rebuilds when a source is newer than the build', () => {
+  it.each([
+    ['src/views/Page.tsx', 'the sources changed'],
+    ['public/index.html', 'the sources changed'],
+    // Written by every build (npm test's, the bench's, npm run dev's) from web/ and the settings.
+    ['public/firebase-messaging-sw.js', undefined],
+  ])('after a later write of %s: %s', (file, reason) => {
     fakeBuild(environment(made));
     expect(staleBuild(dir, environment(made), sources)).toBe(undefined);
-    fs.utimesSync(path.join(sources, 'src/views/Page.tsx'), editedAfter, editedAfter);
-    expect(staleBuild(dir, environment(made), sources)).toBe('the sources changed');
+    fs.utimesSync(path.join(sources, file), editedAfter, editedAfter);
+    expect(staleBuild(dir, environment(made), sources)).toBe(reason);
   });
 
   it('keeps only a digest of the settings beside the build', () => {
@@ -163,6 +170,7 @@ describe('start', () => {
   });
 
   it('refuses a free port when the build would not know its origin', async () => {
+    expect(() => environment({ CONTENT_SERVER_PORT: '0' })).toThrow(/fixed CONTENT_SERVER_PORT/);
     await expect(
       start({
         env: { CONTENT_SERVER_PORT: '0' },

@@ -70,6 +70,13 @@ afterEach(() => {
   api.tagCalls.length = 0;
 });
 
+/**
+ * Runs the timers of what the last step started to their end inside act: the stack's slides (and
+ * its first frame), the list's batches. Their updates are then part of the step, not stray ones
+ * that land while the test awaits something else. For tests with fake timers.
+ */
+const settled = () => act(() => jest.runAllTimers());
+
 describe('the tap-outside handler', () => {
   async function searching() {
     const user = userEvent.setup();
@@ -99,8 +106,12 @@ describe('the tap-outside handler', () => {
 });
 
 describe('the banner over the list screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([0, 34])('floats just above the tab bar with a bottom inset of %i', async (inset) => {
     renderHome(inset);
+    settled();
     act(() => Utils.showSnackBar('Articles cannot be loaded'));
     const banner = await screen.findByRole('alert');
     let tabBar = screen.getAllByRole('tab')[0]!;
@@ -148,20 +159,27 @@ describe('a double tap on a row', () => {
       .navigatorKey.getRootState()
       ?.routes.map((route) => route.name);
 
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('pushes one page, also when both taps come before the screen renders again', async () => {
     renderHome();
     await act(() => api.articleCalls[0]!.answer([makeArticle('Harbour')]));
     // The row is named by the texts it shows: its title among them.
     const row = await screen.findByRole('button', { name: 'Harbour' });
+    settled();
     act(() => {
       fireEvent.press(row);
       fireEvent.press(row);
     });
     expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
+    settled();
 
     act(() => locator.get(NavigationService).navigatorKey.goBack());
     expect(stack()).toEqual(['AllArticles']);
+    settled();
     act(() => fireEvent.press(row));
     expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
+    settled();
   });
 });
