@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type AppSession, articleList, openApp, rowName, settledRows } from './fixtures';
+import { type AppSession, articleList, openApp, rowName, rowTitles, until } from './fixtures';
 
 let app: AppSession;
 
@@ -38,11 +38,24 @@ async function countsOf(cdp: CDPSession): Promise<Counts> {
   return last;
 }
 
-/** Taps the chip of this tag and waits for its list: the chip pressed or released, rows settled. */
+/**
+ * Taps the chip of this tag and waits for its list: the chip pressed or released, and the rows
+ * showing the answer to the tap's own request, so that every tap replaces a list on the screen.
+ */
 async function tapChip(page: Page, title: string, pressed: boolean) {
+  const answer = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && response.url().includes('/api/articles/'),
+    { timeout: 10_000 },
+  );
   await page.getByRole('button', { name: title, exact: true, pressed: !pressed }).tap();
   await page.getByRole('button', { name: title, exact: true, pressed }).waitFor();
-  await settledRows(app);
+  const articles = (await (await answer).json()) as { title: string }[];
+  await until(
+    () => rowTitles(page),
+    (rows) => rows[0] === articles[0]?.title,
+    `the list of ${pressed ? '' : 'no '}tag ${title}`,
+  );
 }
 
 /** Opens the second row's article and comes back to the list with the back arrow. */
@@ -70,7 +83,7 @@ it('frees replaced rows and closed article pages: 100 tag taps and 100 article r
   const { page } = app;
   const chips = page.getByTestId('tag-chip');
   await chips.first().waitFor();
-  await settledRows(app);
+  await page.getByRole('button', { name: rowName }).first().waitFor();
   const tags = (await chips.allInnerTexts()).slice(0, 6);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
