@@ -205,9 +205,6 @@ export class ApiService {
       transformResponse: [limit === undefined ? decodeBody : bodyDecoder(limit)],
       pageLoad,
     });
-    if (!isAcceptedStatus(response.status)) {
-      throw new DecodingError(`status ${response.status} is not a success`);
-    }
     const body = response.data;
     if (!Array.isArray(body)) {
       throw new DecodingError(

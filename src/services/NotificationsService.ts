@@ -70,6 +70,7 @@ export class NotificationsService {
   private onTokenRefresh(): void {
     this.client.onTokenRefresh(
       (token) => {
+        // The line stops where the token would stand: tokens never reach the console.
         debugPrint('token refreshed: ');
         this.onTokenUpdated(token);
       },
@@ -85,6 +86,7 @@ export class NotificationsService {
   private getToken(): void {
     void this.client.getToken().then(
       (token) => {
+        // Stops where the token would stand, as the refresh's line does.
         debugPrint('token get: ');
         this.onTokenUpdated(token);
       },

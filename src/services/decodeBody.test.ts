@@ -1,9 +1,14 @@
+import { AxiosHeaders, type AxiosResponseHeaders } from 'axios';
+
 import { decodeBody } from './decodeBody';
 
 describe('decodeBody', () => {
   const utf8 = (text: string) => new TextEncoder().encode(text);
+  // axios hands every transform its headers as AxiosHeaders.
+  const headersOf = (contentType: string) =>
+    new AxiosHeaders({ 'content-type': contentType }) as AxiosResponseHeaders;
   const decode = (data: unknown, contentType: string, status = 200) =>
-    decodeBody.call({} as never, data, { 'content-type': contentType }, status);
+    decodeBody.call({} as never, data, headersOf(contentType), status);
 
   it.each([
     ['a UTF-8 body sent as latin1', 'application/json; charset=latin1'],
@@ -37,13 +42,7 @@ describe('decodeBody', () => {
     // The browser's own parser, which the web build uses, quotes the text in its messages.
     const parse = (text: string) => JSON.parse(text) as never;
     expect(() =>
-      decodeBody.call(
-        {} as never,
-        utf8(body).buffer,
-        { 'content-type': 'application/json' },
-        200,
-        parse,
-      ),
+      decodeBody.call({} as never, utf8(body).buffer, headersOf('application/json'), 200, parse),
     ).toThrow(new Error(message));
   });
 });

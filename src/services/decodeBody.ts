@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+import { AxiosError, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { type JsonValue, parseJson, parseJsonHead } from '../models/json';
 
@@ -44,7 +39,7 @@ export function bodyDecoder(limit: number) {
   return function (
     this: InternalAxiosRequestConfig,
     data: unknown,
-    headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+    headers: AxiosResponseHeaders,
     status?: number,
   ): unknown {
     return decodeBody.call(this, data, headers, status, (text) => parseJsonHead(text, limit));
@@ -59,17 +54,13 @@ export function bodyDecoder(limit: number) {
 export function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+  headers: AxiosResponseHeaders,
   status?: number,
   parse: (text: string) => JsonValue = parseJson,
 ): unknown {
   const text = bodyText(data);
   if (typeof text !== 'string' || text === '') return text;
-  const contentType =
-    headers instanceof Object && 'get' in headers && typeof headers.get === 'function'
-      ? headers.get('content-type')
-      : (headers as RawAxiosResponseHeaders)['content-type'];
-  if (!isJsonMimeType(contentType)) return text;
+  if (!isJsonMimeType(headers.get('content-type'))) return text;
   try {
     return parse(text);
   } catch (error) {

@@ -73,7 +73,7 @@ export const pushMessagingClient: PushMessagingClient = {
   },
 
   onNotificationOpenedApp(listener) {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+    if (!('serviceWorker' in navigator)) return () => {};
     const onWorkerMessage = (event: MessageEvent) => {
       const data = event.data as
         { isFirebaseMessaging?: boolean; messageType?: string; notification?: unknown } | undefined;

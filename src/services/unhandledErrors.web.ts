@@ -8,7 +8,7 @@ let installed = false;
  * console in the app's own words and the app runs on.
  */
 export function installUnhandledErrorHandler(): void {
-  if (installed || typeof window === 'undefined') return;
+  if (installed) return;
   installed = true;
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();

@@ -24,7 +24,6 @@ let sheet: HTMLStyleElement | undefined;
  * list updates many at once.
  */
 export function injectCss(rules: string): void {
-  if (typeof document === 'undefined') return;
   sheet ??= document.head.appendChild(document.createElement('style'));
   sheet.appendChild(document.createTextNode(rules));
 }

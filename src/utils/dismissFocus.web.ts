@@ -6,6 +6,6 @@ import { Keyboard } from 'react-native';
  */
 export function dismissFocus(): void {
   Keyboard.dismiss();
-  const active = typeof document === 'undefined' ? null : document.activeElement;
+  const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

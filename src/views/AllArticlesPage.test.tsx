@@ -13,7 +13,7 @@ import { ApiService } from '../services/ApiService';
 import { NavigationService, type RootStackParamList } from '../services/NavigationService';
 import { appLightTheme, bottomTabBarHeight } from '../theme/style';
 import * as publicationDate from '../utils/publicationDateText';
-import { listItemHeight } from '../widgets/listItemSize';
+import { listItemHeightAt } from '../widgets/listItemSize';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailScreen } from './ArticleDetailScreen';
@@ -143,7 +143,7 @@ describe('the list while it scrolls', () => {
         nativeEvent: {
           ...viewport,
           contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 30 * listItemHeight },
+          contentSize: { width: 390, height: 30 * listItemHeightAt(1) },
         },
       });
     }

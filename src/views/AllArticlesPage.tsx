@@ -26,7 +26,7 @@ import { whenArticlePageReady } from './articleDetailRoute';
 import { articleStore } from './articleStore';
 import { HiddenWhileCovered } from './listCover';
 import { usePreloadedArticlePage } from './preloadArticlePage';
-import { type ScrollRestoration, useScrollRestoration } from './useScrollRestoration';
+import { type ScrollHandler, useNewListAtTop } from './useNewListAtTop';
 
 const tabs = [
   { label: 'News', icon: 'newspaper' },
@@ -82,7 +82,6 @@ export function AllArticlesPage() {
   const opening = useRef(false);
   const state = useAllArticlesPageState({
     openArticle: (article) => {
-      // Called on a tap, long after the first render has made `restoration`.
       // Once a push is under way the list is no longer the focused screen, though its rows still
       // take taps while the new page slides in over them: a second tap of a double tap opens
       // nothing. Coming back focuses the list again at once.
@@ -91,12 +90,11 @@ export function AllArticlesPage() {
       whenArticlePageReady(() => {
         opening.current = false;
         if (!navigation.isFocused()) return;
-        restoration.leave();
         navigation.push('ArticleDetail', { id: articleStore.put(article) });
       });
     },
   });
-  const restoration = useScrollRestoration(list, () => navigation.isFocused(), state.articles);
+  const onScroll = useNewListAtTop(list, state.articles);
   usePreloadedArticlePage(navigation);
   const handlers = useMemo(
     () => ({
@@ -126,7 +124,7 @@ export function AllArticlesPage() {
             listRef={list}
             articles={state.articles}
             refreshing={state.isRefreshing}
-            restoration={restoration}
+            onScroll={onScroll}
             handlers={handlers}
           />
           <BottomTabBar tabs={tabs} selectedIndex={state.tabIndex} onTap={handlers.selectTab} />
@@ -212,18 +210,18 @@ const TopBarHeader = memo(function TopBarHeader({
   );
 });
 
-/** The pull-to-refresh list of rows, with the handlers of its scroll restoration. */
+/** The pull-to-refresh list of rows; a new list starts at its top. */
 const ArticleList = memo(function ArticleList({
   listRef,
   articles,
   refreshing,
-  restoration,
+  onScroll,
   handlers,
 }: {
   listRef: RefObject<FlatList<ArticleDto> | null>;
   articles: readonly ArticleDto[];
   refreshing: boolean;
-  restoration: ScrollRestoration;
+  onScroll: ScrollHandler;
   handlers: Handlers;
 }) {
   const fontScale = useFontScale();
@@ -247,8 +245,7 @@ const ArticleList = memo(function ArticleList({
   return (
     <PullToRefreshList
       ref={listRef}
-      onLayout={restoration.onLayout}
-      onScroll={restoration.onScroll}
+      onScroll={onScroll}
       data={articles}
       keyExtractor={keyExtractor}
       renderItem={renderItem}

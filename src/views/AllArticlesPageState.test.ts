@@ -66,7 +66,6 @@ describe('tabs, tags and pulls', () => {
     state.toggleTag(politics!);
     expect(lastRequest(api)).toEqual(['articles', 'story', undefined]);
     expect(tags.every((t) => !t.isSelected)).toBe(true);
-    expect(state.selectedTagId).toBeUndefined();
   });
 
   // Two records may share an id: the selection follows the tapped record, and the request sends
@@ -88,7 +87,6 @@ describe('tabs, tags and pulls', () => {
       await ctx.api.tagCalls[0]!.answer(tags);
       for (const title of taps) ctx.state.toggleTag(tags.find((t) => t.title === title)!);
       expect(tags.filter((t) => t.isSelected).map((t) => t.title)).toEqual(selected);
-      expect(ctx.state.selectedTagId).toBe(tagId);
       expect(lastRequest(ctx.api)).toEqual(['articles', 'news', tagId]);
     },
   );
@@ -139,7 +137,9 @@ describe('search', () => {
     jest.advanceTimersByTime(searchDebounceMs);
     expect(lastRequest(api)).toEqual(['search', 'story', '  ']);
     expect(tags.every((t) => !t.isSelected)).toBe(true);
-    expect(state.selectedTagId).toBeUndefined();
+    // The next list is the tab's without a tag.
+    state.selectTab(0);
+    expect(lastRequest(api)).toEqual(['articles', 'news', undefined]);
   });
 
   it('loads the whole tab list after the field is cleared', async () => {

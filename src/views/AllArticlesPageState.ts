@@ -79,10 +79,6 @@ export class AllArticlesPageState {
     return this.searching;
   }
 
-  get selectedTagId(): string | undefined {
-    return this.tagId;
-  }
-
   get isRefreshing(): boolean {
     return this.refreshController.isRefreshing;
   }

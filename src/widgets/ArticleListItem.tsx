@@ -1,12 +1,5 @@
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  type PressableStateCallbackType,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
@@ -31,16 +24,12 @@ export interface ArticleListItemProps {
 const androidRipple = { color: colors.ripple };
 
 /**
- * The tap area's tint: iOS shows an underlay while pressed, as Paper's ripple does there; the web
- * shows the ripple's colour while pressed and the underlay's under a pointer. Android's feedback is
- * the native ripple alone.
+ * The tap area's tint: iOS shows an underlay while pressed, as Paper's ripple does there; Android's
+ * feedback is the native ripple alone.
  */
-function tapAreaStyle(state: PressableStateCallbackType, height: number) {
+function tapAreaStyle(pressed: boolean, height: number) {
   const area = height === listItemTapHeight ? styles.tapArea : [styles.tapArea, { height }];
-  if (Platform.OS === 'android') return area;
-  const { pressed, hovered } = state as PressableStateCallbackType & { hovered?: boolean };
-  if (pressed) return [area, Platform.OS === 'web' ? styles.pressed : styles.hovered];
-  return hovered ? [area, styles.hovered] : area;
+  return pressed && Platform.OS !== 'android' ? [area, styles.pressed] : area;
 }
 
 /**
@@ -59,7 +48,7 @@ export const ArticleListItem = memo(function ArticleListItem({
     <View style={styles.row}>
       <Pressable
         onPress={() => onTap(article)}
-        style={(state) => tapAreaStyle(state, height)}
+        style={({ pressed }) => tapAreaStyle(pressed, height)}
         android_ripple={androidRipple}
         // No label of its own: the row is named by the texts it shows, so that a reader who says
         // what they see (voice control) names it, and a screen reader reads what is on screen.
@@ -96,8 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pressed: { backgroundColor: colors.ripple },
-  hovered: { backgroundColor: colors.underlay },
+  pressed: { backgroundColor: colors.underlay },
   textBlock: {
     flex: 1,
     minWidth: 0,

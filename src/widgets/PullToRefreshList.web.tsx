@@ -31,7 +31,6 @@ export function PullToRefreshList<T>({
   refreshing,
   onRefresh,
   onScroll,
-  style,
   ...list
 }: PullToRefreshListProps<T>) {
   const container = useRef<View>(null);
@@ -77,14 +76,12 @@ export function PullToRefreshList<T>({
   return (
     <View
       ref={container}
-      style={[styles.container, style]}
+      style={styles.container}
       onMoveShouldSetResponderCapture={() => pulling.current}
     >
       <FlatList
         {...list}
-        CellRendererComponent={
-          list.CellRendererComponent ?? (list.getItemLayout ? UnmeasuredCell : undefined)
-        }
+        CellRendererComponent={list.getItemLayout ? UnmeasuredCell : undefined}
         style={styles.list}
         scrollEventThrottle={16}
         onScroll={(event) => {

@@ -33,13 +33,15 @@ describe('CoverLoadQueue', () => {
     ['a running load that ends', 'a', ['a', 'b', 'c']],
     ['a waiting load given up', 'c', ['a', 'b']],
   ])('frees its place once for %s, however often it is ended', (_case, name, expected) => {
-    const { queue, started, ask, end } = queueOf();
-    for (const n of ['a', 'b', 'c', 'd']) ask(n);
+    const { started, ask, end } = queueOf();
+    for (const n of ['a', 'b', 'c']) ask(n);
     end(name);
     end(name);
     end(name);
     expect(started).toEqual(expected);
-    expect(queue.countsFor(`${here}x.png`).running).toBe(2);
+    // Both places are taken still: another address waits.
+    ask('e');
+    expect(started).toEqual(expected);
   });
 
   it('lets views of one address share its place, which frees when the last of them ends', () => {
@@ -55,8 +57,11 @@ describe('CoverLoadQueue', () => {
     expect(started).toEqual(['s1', 'a', 's2']);
     second();
     expect(started).toEqual(['s1', 'a', 's2', 'b']);
+    // One place is free again: the next address starts at once, the one after it waits.
     end('a');
-    expect(queue.countsFor(`${here}x.png`)).toEqual({ running: 1, waiting: 0 });
+    ask('c');
+    ask('d');
+    expect(started).toEqual(['s1', 'a', 's2', 'b', 'c']);
   });
 
   it('starts every waiting view of an address when its turn comes', () => {
@@ -81,18 +86,18 @@ describe('CoverLoadQueue', () => {
   it('counts an origin in one form: case and a default port do not make another', () => {
     const queue = new CoverLoadQueue(1);
     const started: string[] = [];
-    queue.enqueue('https://CDN.example.com/a.png', () => started.push('a'));
+    const endA = queue.enqueue('https://CDN.example.com/a.png', () => started.push('a'));
     queue.enqueue('https://cdn.example.com:443/b.png', () => started.push('b'));
     expect(started).toEqual(['a']);
-    expect(queue.countsFor('https://cdn.example.com/')).toEqual({ running: 1, waiting: 1 });
+    endA();
+    expect(started).toEqual(['a', 'b']);
   });
 
-  it('counts nothing for an origin whose loads have all ended', () => {
-    const { queue, ask, end } = queueOf();
-    ask('a');
-    ask('b');
-    ask('c');
+  it('starts the next two at once for an origin whose loads have all ended, and a third waits', () => {
+    const { started, ask, end } = queueOf();
+    for (const name of ['a', 'b', 'c']) ask(name);
     for (const name of ['a', 'b', 'c']) end(name);
-    expect(queue.countsFor(`${here}a.png`)).toEqual({ running: 0, waiting: 0 });
+    for (const name of ['d', 'e', 'f']) ask(name);
+    expect(started).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 });

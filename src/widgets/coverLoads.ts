@@ -64,12 +64,6 @@ export class CoverLoadQueue {
     };
   }
 
-  /** How many addresses of `uri`'s origin load now, and how many views wait for a place. */
-  countsFor(uri: string): { running: number; waiting: number } {
-    const loads = this.origins.get(originOf(uri) ?? '');
-    return { running: loads?.running.size ?? 0, waiting: loads?.waiting.length ?? 0 };
-  }
-
   private next(key: string, loads: OriginLoads): void {
     while (loads.running.size < this.perOrigin && loads.waiting.length > 0) {
       const { uri } = loads.waiting[0]!;

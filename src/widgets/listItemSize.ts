@@ -27,6 +27,3 @@ export function listItemTapHeightAt(fontScale: number): number {
 export function listItemHeightAt(fontScale: number): number {
   return listItemTapHeightAt(fontScale) + StyleSheet.hairlineWidth;
 }
-
-/** A row's height at the default text size. */
-export const listItemHeight = listItemHeightAt(1);

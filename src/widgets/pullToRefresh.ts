@@ -10,9 +10,13 @@ export const refreshCompletedHoldMs = 600;
 
 /**
  * The one interface of the pull-to-refresh list on every platform: a FlatList plus the refreshing
- * state the owner holds and the action a completed pull starts.
+ * state the owner holds and the action a completed pull starts. The list fills its place and the
+ * web's makes its own cells, so it takes no style or cell renderer.
  */
-export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh'> & {
+export type PullToRefreshListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'style' | 'CellRendererComponent'
+> & {
   refreshing: boolean;
   onRefresh: () => void;
   /** The list inside, for scrolling it from outside. */
