@@ -63,7 +63,7 @@ const redirects = [
     from: 'axios/lib/adapters/adapters.js',
     request: ['./fetch.js'],
     to: './axiosNoFetch.js',
-    why: "the app's adapter asks for XMLHttpRequest, which the web and both phones have: axios's fetch adapter and its stream helpers would never run",
+    why: "the app's adapters are its own (axios's XMLHttpRequest adapter on the phones, a fetch call of its own on the web): axios's fetch adapter and its stream helpers would never run",
   },
   {
     from: '@react-navigation/stack/lib/module/views/Stack/Card.js',

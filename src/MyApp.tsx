@@ -113,9 +113,10 @@ function bannerInsetOf(route: keyof RootStackParamList | undefined): number {
 
 /**
  * The root of the UI: the light theme (whatever the device's dark mode), the banner host above the
- * navigator, the navigator key, and the list screen as home. Pages slide in from the right and can
- * be swiped back on every platform (on the web the stack animates only when told); when the
- * system asks for reduced motion they appear at once and fade out in place.
+ * navigator, the navigator key, and the list screen as home. Pages slide in from the right on every
+ * platform (on the web the stack animates only when told) and can be swiped back on the phones
+ * (the stack's web build has no swipe); when the system asks for reduced motion they appear at
+ * once and fade out in place.
  */
 export function MyApp() {
   const { navigatorKey } = locator.get(NavigationService);
@@ -170,5 +171,4 @@ export function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   failedScreen: { flex: 1, backgroundColor: colors.background },
-  // The arrow stays where it was; the button around it is a full touch target.
 });

@@ -139,7 +139,6 @@ export class ApiService {
    */
   startEarly(type: string): void {
     for (const request of firstRequests(type)) {
-      // The web page may have sent it already, before the bundle came (pageLoads.ts).
       const pageLoad = takePageLoad(
         requestUrl(this.config.baseUrl, request),
         contentServerHeaders(this.config.userName, this.config.password),

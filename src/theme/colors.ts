@@ -34,9 +34,15 @@ export const colors = {
   fill: palette.black12,
   /** Divider lines, as Paper's light theme draws them. */
   divider: palette.black12,
-  /** A row's touch ripple on Android, and its pressed tint on the web: Paper's light ripple. */
+  /**
+   * A row's touch ripple on Android, and the pressed tint of the web's row, chip and tab: Paper's
+   * light ripple.
+   */
   ripple: palette.black20,
-  /** A row's tint under a pointer on the web, and while pressed on iOS: Paper's light underlay. */
+  /**
+   * The tint of the web's row, chip and tab under a pointer, and of a row while pressed on iOS:
+   * Paper's light underlay.
+   */
   underlay: palette.black10,
   /** The shadow under the tab bar and the refresh disc (each sets its own opacity). */
   shadow: palette.black,

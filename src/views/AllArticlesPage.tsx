@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
-import { type FlatList, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { TagDto } from '../models/TagDto';
 import type { RootStackParamList } from '../services/NavigationService';
+import { appBarTitle } from '../theme/appBarTitle';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { type AppTheme, chromeMaxFontScale, iconButtonBox, paddingMainView } from '../theme/style';
@@ -165,7 +166,7 @@ const TopBarHeader = memo(function TopBarHeader({
   handlers: Handlers;
 }) {
   const { top } = useSafeAreaInsets();
-  const titleFont = useTheme<AppTheme>().fonts[Platform.OS === 'ios' ? 'regular' : 'medium'];
+  const titleFont = useTheme<AppTheme>().fonts[appBarTitle.font];
   return (
     <>
       {isSearching && (
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { zIndex: 1, backgroundColor: colors.brand },
   appBar: { backgroundColor: colors.brand },
-  title: { color: colors.onBrand, fontSize: Platform.OS === 'ios' ? 17 : 20 },
+  title: { color: colors.onBrand, fontSize: appBarTitle.fontSize },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // No margin: the wider box keeps the icon where Paper's default margin put it.
   searchToggle: { ...iconButtonBox, margin: 0 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 
 import type { TagDto } from '../models/TagDto';
 
@@ -18,16 +18,3 @@ export interface StripChipProps {
 export const StripChip = memo(function StripChip({ tag, onTap }: StripChipProps) {
   return <Tag tag={tag} onTap={() => onTap(tag)} />;
 });
-
-/**
- * The strip's one tap handler for its chips. Callers pass a new callback on every render; the
- * chips get one that stays the same and calls the latest, so a rebuild of the screen leaves
- * unchanged chips alone.
- */
-export function useChipTap(onTap: (tag: TagDto) => void): (tag: TagDto) => void {
-  const latestOnTap = useRef(onTap);
-  useLayoutEffect(() => {
-    latestOnTap.current = onTap;
-  });
-  return useCallback((tag: TagDto) => latestOnTap.current(tag), []);
-}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { makeTag } from '../../test/fakeApi';
 import type { TagDto } from '../models/TagDto';
@@ -20,18 +20,17 @@ function select(tags: TagDto[], tapped: TagDto) {
   tapped.isSelected = !tapped.isSelected;
 }
 
-/** Holds the tags and rebuilds after each tap, with a new callback each time as the screen does. */
+/** Holds the tags and rebuilds after each tap, with one callback for its life as the screen has. */
 function Screen({ tags }: { tags: TagDto[] }) {
   const [, setRebuilds] = useState(0);
-  return (
-    <TagBar
-      tags={tags}
-      onTap={(tapped) => {
-        select(tags, tapped);
-        setRebuilds((n) => n + 1);
-      }}
-    />
+  const onTap = useCallback(
+    (tapped: TagDto) => {
+      select(tags, tapped);
+      setRebuilds((n) => n + 1);
+    },
+    [tags],
   );
+  return <TagBar tags={tags} onTap={onTap} />;
 }
 
 const manyTags = () => Array.from({ length: 5000 }, (_, i) => makeTag(String(i), `Tag ${i}`));

@@ -5,11 +5,14 @@ import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { StripChip, useChipTap } from './StripChip';
+import { StripChip } from './StripChip';
 
 export interface TagBarProps {
   tags: readonly TagDto[];
-  /** Called with the very record of the tapped chip, so the caller can change it. */
+  /**
+   * Called with the very record of the tapped chip, so the caller can change it. The same function
+   * on every render: each chip renders again when it changes.
+   */
   onTap: (tag: TagDto) => void;
 }
 
@@ -20,10 +23,9 @@ const keyOf = (tag: TagDto, index: number) => `${index}:${tag.id}`;
  * on demand as they scroll into view, so a server with thousands of tags costs a screenful.
  */
 export function TagBar({ tags, onTap }: TagBarProps) {
-  const tapChip = useChipTap(onTap);
   const renderChip: ListRenderItem<TagDto> = useCallback(
-    ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={tapChip} />,
-    [tapChip],
+    ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={onTap} />,
+    [onTap],
   );
   // The list's cells are pure: a selection change in the same array has to be announced. By
   // position, since two tags may share an id.

@@ -4,7 +4,7 @@ import { colors } from '../theme/colors';
 import { injectCss } from '../theme/injectCss.web';
 import { minTouchTarget, tagBarHeight } from '../theme/style';
 
-import { StripChip, useChipTap } from './StripChip';
+import { StripChip } from './StripChip';
 import type { TagBarProps } from './TagBar';
 
 /** Chips made at first, and each time the strip is scrolled near its end. */
@@ -18,7 +18,6 @@ const chipsPerBatch = 16;
  * nothing but its own scroll position.
  */
 export function TagBar({ tags, onTap }: TagBarProps) {
-  const tapChip = useChipTap(onTap);
   const [made, setMade] = useState(chipsPerBatch);
   const strip = useRef<HTMLDivElement>(null);
 
@@ -44,7 +43,7 @@ export function TagBar({ tags, onTap }: TagBarProps) {
               key={`${index}:${tag.id}`}
               tag={tag}
               selected={tag.isSelected}
-              onTap={tapChip}
+              onTap={onTap}
             />
           ))}
         </div>
