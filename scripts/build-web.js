@@ -157,21 +157,21 @@ function preloadStartUpChunks(dir) {
 
 /**
  * The script that sends the list screen's first two requests from the page itself, as the page
- * is read (src/services/pageLoads.ts), for the settings in env: the app's own settings module
+ * is read (src/services/pageRequests.ts), for the settings in env: the app's own settings module
  * and request builders, run here with the build's settings (withDotEnv). The bundle takes the
  * requests over only where they are what it would send itself.
  * @param {Environment} env
  */
-function pageLoadScriptFor(env) {
+function pageRequestScriptFor(env) {
   const root = path.resolve(__dirname, '..');
   const [output] = buildSync({
     stdin: {
       contents: `
         import { contentServerBaseUrl, contentServerPassword, contentServerUserName } from './src/config';
         import { articleKinds, firstRequests, requestUrl } from './src/services/listRequests';
-        import { contentServerHeaders, pageLoadScript } from './src/services/pageLoads';
+        import { contentServerHeaders, pageRequestScript } from './src/services/pageRequests';
         const headers = contentServerHeaders(contentServerUserName, contentServerPassword);
-        module.exports = pageLoadScript(
+        module.exports = pageRequestScript(
           firstRequests(articleKinds[0]).map((request) => ({
             url: requestUrl(contentServerBaseUrl, request),
             headers,
@@ -227,7 +227,7 @@ function sendFirstRequestsFromPage(dir, env) {
   if (!html.includes('<head>') || !html.includes(root)) {
     throw new Error('index.html has no <head> or no root');
   }
-  const requests = `<script>${pageLoadScriptFor(env)}</script>`;
+  const requests = `<script>${pageRequestScriptFor(env)}</script>`;
   const rows = `<script>${launchShellRowsScript()}</script>`;
   fs.writeFileSync(
     htmlFile,
@@ -235,7 +235,7 @@ function sendFirstRequestsFromPage(dir, env) {
   );
 }
 
-module.exports = { buildWeb, builtWithSettings, pageLoadScriptFor, recordSettings, withDotEnv };
+module.exports = { buildWeb, builtWithSettings, pageRequestScriptFor, recordSettings, withDotEnv };
 
 if (require.main === module) {
   try {

@@ -4,7 +4,7 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { pageLoadScriptFor, withDotEnv } = require('./build-web');
+const { pageRequestScriptFor, withDotEnv } = require('./build-web');
 
 /** What the page's script sends, run as a browser would with `fetch` standing in. @param {string} script */
 function sentBy(script) {
@@ -36,7 +36,7 @@ describe("the page's first requests, as the build writes them", () => {
       Authorization: `Basic ${Buffer.from(credentials, 'utf8').toString('base64')}`,
       'x-language': 'en',
     };
-    expect(sentBy(pageLoadScriptFor(env))).toEqual([
+    expect(sentBy(pageRequestScriptFor(env))).toEqual([
       [`${origin}/api/tags`, headers],
       [`${origin}/api/articles/news?page=1&count=100&tagId=`, headers],
     ]);

@@ -24,10 +24,10 @@ import { appLightTheme, bottomTabBarHeight, chromeMaxFontScale } from './theme/s
 import { useReduceMotion } from './theme/useReduceMotion';
 import { ErrorBoundary } from './utils/ErrorBoundary';
 import { AllArticlesPage } from './views/AllArticlesPage';
-import { ArticleDetailRoute } from './views/articleDetailRoute';
+import { ArticleDetailRoute } from './views/ArticleDetailRoute';
 import { linking } from './views/linking';
-import { detachCoveredScreens } from './views/listCover';
-import { headerTitleLayoutListener, preloadedPageHeaderStyle } from './views/preloadArticlePage';
+import { detachListUnderPage } from './views/listUnderPage';
+import { headerTitleLayoutListener, preloadedPageHeaderStyle } from './views/preloadArticleDetail';
 import { BackButton } from './widgets/BackButton';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -62,7 +62,7 @@ const screenOptions = {
 const articleOptions: StackNavigationOptions = {
   headerLeft: BackButton,
   headerStyle: { ...screenOptions.headerStyle, ...preloadedPageHeaderStyle },
-  detachPreviousScreen: detachCoveredScreens,
+  detachPreviousScreen: detachListUnderPage,
 };
 
 /**

@@ -23,7 +23,7 @@ const stages: (() => unknown)[] = [
   () => require('./widgets/TagBar'),
   () => require('./widgets/PullToRefreshList'),
   () => require('./views/AllArticlesPageState'),
-  () => require('./views/listCover'),
+  () => require('./views/listUnderPage'),
   () => require('./widgets/SearchBar'),
   () => require('./views/AllArticlesPage'),
   () => require('./MyApp'),

@@ -9,7 +9,7 @@ import { ArticleDto } from '../models/ArticleDto';
 import { TagDto } from '../models/TagDto';
 
 import { type ApiConfig, ApiService } from './ApiService';
-import type { PageLoad } from './pageLoads';
+import type { PageRequest } from './pageRequests';
 
 const userName = 'reader';
 const password = 'pa:ss wörd';
@@ -420,7 +420,7 @@ const sent = () => server.requests.map(({ path, query }) => `${path}?${query}`);
 describe('the list screen’s first requests, sent before it asks', () => {
   it('go out at once, and its first calls take their answers without sending again', async () => {
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     await waitUntil(() => server.requests.length === 2);
     const [tags, news] = await Promise.all([api.getTags(), api.getArticles('news', undefined)]);
 
@@ -436,7 +436,7 @@ describe('the list screen’s first requests, sent before it asks', () => {
 
   it('are taken once, and only by the same request', async () => {
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     await api.getArticles('news', undefined);
     await Promise.all([
       api.getArticles('news', undefined),
@@ -460,7 +460,7 @@ describe('the list screen’s first requests, sent before it asks', () => {
   it('show a failure’s banner when the screen asks, not when the answer comes', async () => {
     server.setFault('articles', 'status:500');
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     await waitUntil(() => output.lines.some((line) => line.includes('500')));
     expect(banners).not.toHaveBeenCalled();
 
@@ -472,7 +472,7 @@ describe('the list screen’s first requests, sent before it asks', () => {
   it('end silently when the call that took one is cancelled', async () => {
     server.setFault('articles', 'hang');
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     await waitUntil(() => server.requests.length === 2);
     const controller = new AbortController();
     const load = api.getArticles('news', undefined, { signal: controller.signal });
@@ -488,36 +488,37 @@ describe('the list screen’s first requests, sent before it asks', () => {
 });
 
 describe('the first requests the web page sent itself, before the bundle came', () => {
-  const pageLoads = globalThis as { __parloraPageLoads?: PageLoad[] };
+  const pageRequests = globalThis as { __parloraPageRequests?: PageRequest[] };
   const pageHeaders = { Authorization: basic, 'x-language': 'en' };
 
-  /** Sends the two requests as the page's script does (src/services/pageLoads.ts), with fetch. */
+  /** Sends the two requests as the page's script does (src/services/pageRequests.ts), with fetch. */
   function sendFromPage({ headers = pageHeaders, sentAgoMs = 0 } = {}) {
-    const loads = [`${origin}/api/tags`, `${origin}/api/articles/news?page=1&count=100&tagId=`].map(
-      (url): PageLoad & { aborted: () => boolean } => {
-        const controller = new AbortController();
-        const response = fetch(url, { headers, signal: controller.signal });
-        response.catch(() => {});
-        return {
-          url,
-          headers,
-          sentAt: Date.now() - sentAgoMs,
-          response,
-          abort: () => controller.abort(),
-          aborted: () => controller.signal.aborted,
-        };
-      },
-    );
-    pageLoads.__parloraPageLoads = [...loads];
-    return loads;
+    const requests = [
+      `${origin}/api/tags`,
+      `${origin}/api/articles/news?page=1&count=100&tagId=`,
+    ].map((url): PageRequest & { aborted: () => boolean } => {
+      const controller = new AbortController();
+      const response = fetch(url, { headers, signal: controller.signal });
+      response.catch(() => {});
+      return {
+        url,
+        headers,
+        sentAt: Date.now() - sentAgoMs,
+        response,
+        abort: () => controller.abort(),
+        aborted: () => controller.signal.aborted,
+      };
+    });
+    pageRequests.__parloraPageRequests = [...requests];
+    return requests;
   }
-  afterEach(() => delete pageLoads.__parloraPageLoads);
+  afterEach(() => delete pageRequests.__parloraPageRequests);
 
   it('are taken over, answer and console lines alike, and sent by nobody again', async () => {
     sendFromPage();
     await waitUntil(() => server.requests.length === 2);
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     const [tags, news] = await Promise.all([api.getTags(), api.getArticles('news', undefined)]);
 
     const plain = await client();
@@ -533,7 +534,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
       '/api/tags?',
       '/api/tags?',
     ]);
-    expect(pageLoads.__parloraPageLoads).toEqual([]);
+    expect(pageRequests.__parloraPageRequests).toEqual([]);
     // Each client's request and answer, as the logger writes them.
     const text = output.text();
     const count = (pattern: RegExp) => text.match(new RegExp(pattern, 'g'))?.length ?? 0;
@@ -543,16 +544,18 @@ describe('the first requests the web page sent itself, before the bundle came', 
   });
 
   it('are left alone when the page sent them otherwise, and the client sends its own', async () => {
-    const loads = sendFromPage({
+    const sentByPage = sendFromPage({
       headers: { ...pageHeaders, Authorization: 'Basic b3RoZXI6eA==' },
     });
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     expect(await api.getArticles('news', undefined)).not.toEqual([]);
     expect(await api.getTags()).not.toEqual([]);
-    expect(pageLoads.__parloraPageLoads).toHaveLength(2);
-    expect(loads.some((load) => load.aborted())).toBe(false);
-    await Promise.all(loads.map((load) => load.response.then((answer) => answer.text())));
+    expect(pageRequests.__parloraPageRequests).toHaveLength(2);
+    expect(sentByPage.some((request) => request.aborted())).toBe(false);
+    await Promise.all(
+      sentByPage.map((request) => request.response.then((answer) => answer.text())),
+    );
     expect(server.requests).toHaveLength(4);
   });
 
@@ -560,7 +563,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
     server.setFault('articles', 'status:500');
     sendFromPage();
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     expect(await api.getArticles('news', undefined)).toEqual([]);
     expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
     expect(await api.getTags()).not.toEqual([]);
@@ -577,7 +580,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
     try {
       sendFromPage();
       const api = await client();
-      api.startEarly('news');
+      api.startEarlyLoads('news');
       expect(await api.getArticles('news', undefined)).toEqual([]);
       expect(banners.mock.calls).toEqual([['Articles cannot be loaded']]);
       expect(await api.getTags()).not.toEqual([]);
@@ -592,7 +595,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
     // counted from the taking over would take the whole 1,200.
     sendFromPage({ sentAgoMs: 1000 });
     const api = await client({ connectTimeoutMs: 1200 });
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     const startedAt = performance.now();
     expect(await api.getArticles('news', undefined)).toEqual([]);
     expect(performance.now() - startedAt).toBeLessThan(1000);
@@ -606,7 +609,7 @@ describe('the first requests the web page sent itself, before the bundle came', 
     const [, news] = sendFromPage();
     await waitUntil(() => server.requests.length === 2);
     const api = await client();
-    api.startEarly('news');
+    api.startEarlyLoads('news');
     const controller = new AbortController();
     const load = api.getArticles('news', undefined, { signal: controller.signal });
     controller.abort();

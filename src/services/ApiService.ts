@@ -35,7 +35,7 @@ import {
   tagsRequest,
 } from './listRequests';
 import { isJsonMimeType } from './mimeType';
-import { contentServerHeaders, type PageLoad, takePageLoad } from './pageLoads';
+import { contentServerHeaders, type PageRequest, takePageRequest } from './pageRequests';
 import { type RequestBounds, watchedAdapter } from './watchedAdapter';
 
 export interface ApiConfig extends RequestBounds {
@@ -132,21 +132,21 @@ export class ApiService {
   /**
    * Sends the two requests the list screen makes first (the tags, and the unfiltered articles of
    * `type`) before the screen exists, so that their answers are on the way while it is being
-   * built; where the web page has sent them already, before the bundle came (pageLoads.ts), it
+   * built; where the web page has sent them already, before the bundle came (pageRequests.ts), it
    * takes those over instead. The screen's own calls take them over in turn: no request is sent
    * twice, and a failure shows its banner when the screen asks, once there is a screen to show it
    * on.
    */
-  startEarly(type: string): void {
+  startEarlyLoads(type: string): void {
     for (const request of firstRequests(type)) {
-      const pageLoad = takePageLoad(
+      const pageRequest = takePageRequest(
         requestUrl(this.config.baseUrl, request),
         contentServerHeaders(this.config.userName, this.config.password),
       );
       this.earlyLoads.start(keyOf(request), (signal) => {
         // Cancelled before the client has even come to it, it is still the page's to stop.
-        signal.addEventListener('abort', () => pageLoad?.abort(), { once: true });
-        return this.fetchList({ ...request, signal }, pageLoad);
+        signal.addEventListener('abort', () => pageRequest?.abort(), { once: true });
+        return this.fetchList({ ...request, signal }, pageRequest);
       });
     }
   }
@@ -191,18 +191,18 @@ export class ApiService {
   }
 
   /**
-   * One list request, its answer decoded; throws on any failure. With `pageLoad`, the request the
+   * One list request, its answer decoded; throws on any failure. With `pageRequest`, the request the
    * page sent for it is taken over instead of sending one.
    */
   private async fetchList<T>(
     { path, params, decode, limit, signal }: ListRequest<T>,
-    pageLoad?: PageLoad,
+    pageRequest?: PageRequest,
   ): Promise<T[]> {
     const response = await this.httpClient.get<JsonValue | string | undefined>(path, {
       params,
       signal,
       transformResponse: [limit === undefined ? decodeBody : bodyDecoder(limit)],
-      pageLoad,
+      pageRequest,
     });
     const body = response.data;
     if (!Array.isArray(body)) {

@@ -13,8 +13,9 @@ export interface ListRequest<T> {
   signal?: AbortSignal;
 }
 
-/** The content server's two kinds of article. */
+/** The content server's two kinds of article, in the order the list screen's tabs show them. */
 export const articleKinds = ['news', 'story'] as const;
+export type ArticleKind = (typeof articleKinds)[number];
 
 const articlesFailed = 'Articles cannot be loaded';
 const tagsFailed = 'Tags cannot be loaded';

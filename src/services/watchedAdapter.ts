@@ -8,14 +8,14 @@ import {
 
 import { originOf } from '../utils/originOf';
 
-import { pageLoadAdapter } from './pageLoadAdapter';
-import type { PageLoad } from './pageLoads';
+import { pageRequestAdapter } from './pageRequestAdapter';
+import type { PageRequest } from './pageRequests';
 import { platformAdapter } from './platformAdapter';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** A request the page already sent, which this one takes over instead of sending its own. */
-    pageLoad?: PageLoad;
+    pageRequest?: PageRequest;
   }
 }
 
@@ -84,7 +84,7 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
       }
       config.signal?.addEventListener?.('abort', onCancel);
       // A request the page sent has been under way since then.
-      const sentAgo = config.pageLoad ? Math.max(0, Date.now() - config.pageLoad.sentAt) : 0;
+      const sentAgo = config.pageRequest ? Math.max(0, Date.now() - config.pageRequest.sentAt) : 0;
       arm(bounds.connectTimeoutMs, 'before the answer started', sentAgo);
       // A copy with a signal of its own: axios turns any failure into a cancellation when the
       // request's signal has been aborted, which would hide the timeout.
@@ -93,7 +93,7 @@ export function watchedAdapter(bounds: RequestBounds): AxiosAdapter {
         signal: controller.signal,
         onDownloadProgress: () => arm(bounds.receiveTimeoutMs, 'while the answer was arriving'),
       };
-      const adapter = config.pageLoad ? pageLoadAdapter(config.pageLoad) : platformAdapter;
+      const adapter = config.pageRequest ? pageRequestAdapter(config.pageRequest) : platformAdapter;
       adapter(watched).then(
         (response) => {
           settle();

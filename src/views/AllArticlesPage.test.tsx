@@ -16,7 +16,7 @@ import * as publicationDate from '../utils/publicationDateText';
 import { listItemHeightAt } from '../widgets/listItemSize';
 
 import { AllArticlesPage } from './AllArticlesPage';
-import { ArticleDetailScreen } from './ArticleDetailScreen';
+import { ArticleDetailRoute } from './ArticleDetailRoute';
 
 const api = new FakeApi();
 locator.registerLazySingleton(ApiService, () => api.asApiService());
@@ -41,7 +41,7 @@ function renderHome(bottomInset = 0) {
                 component={AllArticlesPage}
                 options={{ headerShown: false }}
               />
-              <Stack.Screen name="ArticleDetail" component={ArticleDetailScreen} />
+              <Stack.Screen name="ArticleDetail" component={ArticleDetailRoute} />
             </Stack.Navigator>
           </NavigationContainer>
         </BannerHost>

@@ -23,10 +23,10 @@ import { SearchBar } from '../widgets/SearchBar';
 import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
-import { whenArticlePageReady } from './articleDetailRoute';
+import { whenArticleDetailReady } from './ArticleDetailRoute';
 import { articleStore } from './articleStore';
-import { HiddenWhileCovered } from './listCover';
-import { usePreloadedArticlePage } from './preloadArticlePage';
+import { HiddenUnderPage } from './listUnderPage';
+import { usePreloadedArticleDetail } from './preloadArticleDetail';
 import { type ScrollHandler, useNewListAtTop } from './useNewListAtTop';
 
 const tabs = [
@@ -88,7 +88,7 @@ export function AllArticlesPage() {
       // nothing. Coming back focuses the list again at once.
       if (!navigation.isFocused() || opening.current) return;
       opening.current = true;
-      whenArticlePageReady(() => {
+      whenArticleDetailReady(() => {
         opening.current = false;
         if (!navigation.isFocused()) return;
         navigation.push('ArticleDetail', { id: articleStore.put(article) });
@@ -96,7 +96,7 @@ export function AllArticlesPage() {
     },
   });
   const onScroll = useNewListAtTop(list, state.articles);
-  usePreloadedArticlePage(navigation);
+  usePreloadedArticleDetail(navigation);
   const handlers = useMemo(
     () => ({
       search: (text: string) => state.search(text),
@@ -109,7 +109,7 @@ export function AllArticlesPage() {
     [state],
   );
   return (
-    <HiddenWhileCovered>
+    <HiddenUnderPage>
       {/* A tap that no control claims takes the focus from the search field and closes the
           keyboard. It is no control itself: no stop for the keyboard's focus either, where it
           would be a box as large as the screen without a name. */}
@@ -131,7 +131,7 @@ export function AllArticlesPage() {
           <BottomTabBar tabs={tabs} selectedIndex={state.tabIndex} onTap={handlers.selectTab} />
         </View>
       </TouchableWithoutFeedback>
-    </HiddenWhileCovered>
+    </HiddenUnderPage>
   );
 }
 

@@ -4,15 +4,12 @@ import { locator } from '../locator';
 import type { ArticleDto } from '../models/ArticleDto';
 import type { TagDto } from '../models/TagDto';
 import { ApiService, type LoadOptions } from '../services/ApiService';
-import { articleKinds } from '../services/listRequests';
+import { type ArticleKind, articleKinds } from '../services/listRequests';
 import { dismissFocus } from '../utils/dismissFocus';
 import { type OneShotTimer, startTimer } from '../utils/oneShotTimer';
 import { perfMark } from '../utils/perfMark';
 
 import { RefreshController } from './RefreshController';
-
-/** The article kind of each tab, the first shown at start. */
-export const tabArticleTypes = articleKinds;
 
 /** Quiet time after the last edit before a search is sent. */
 export const searchDebounceMs = 500;
@@ -84,8 +81,8 @@ export class AllArticlesPageState {
   }
 
   /** The article kind of the selected tab, derived each time it is needed. */
-  get articleType(): (typeof tabArticleTypes)[number] {
-    return this.selectedTab === 0 ? tabArticleTypes[0] : tabArticleTypes[1];
+  get articleKind(): ArticleKind {
+    return this.selectedTab === 0 ? articleKinds[0] : articleKinds[1];
   }
 
   /** Loads the tags and the first list. */
@@ -158,7 +155,7 @@ export class AllArticlesPageState {
 
   private getArticles(): Promise<void> {
     return this.loadList((options) =>
-      this.apiService.getArticles(this.articleType, this.tagId, options),
+      this.apiService.getArticles(this.articleKind, this.tagId, options),
     );
   }
 
@@ -178,7 +175,7 @@ export class AllArticlesPageState {
       return;
     }
     await this.loadList((options) =>
-      this.apiService.searchArticles(this.articleType, text, options),
+      this.apiService.searchArticles(this.articleKind, text, options),
     );
   }
 

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../models/isoDate';
-import type { PageLoad } from '../services/pageLoads';
+import type { PageRequest } from '../services/pageRequests';
 import { publicationDateText } from '../utils/publicationDateText';
 
 /** What a row of the launch shell shows: the texts of the app's row for the same article. */
@@ -53,17 +53,17 @@ export function drawShellRows(list: HTMLElement, rows: readonly ShellRow[]): voi
 
 /**
  * Web, in the page before the bundle: once the answer of the page's own article request is in
- * (pageLoads.ts), the launch shell shows the first rows of it where the app will show them, so
+ * (pageRequests.ts), the launch shell shows the first rows of it where the app will show them, so
  * that a reader on a slow phone reads the titles while the bundle still loads and runs. The app
  * takes the request over as it is; the shell reads a copy of the answer. A shell already gone,
  * an answer that is no success or no list: nothing is drawn.
  */
 export function showFirstRowsInLaunchShell(): void {
-  const loads = (window as { __parloraPageLoads?: PageLoad[] }).__parloraPageLoads;
-  const load = loads?.find((candidate) => candidate.url.includes('/articles/'));
+  const sent = (window as { __parloraPageRequests?: PageRequest[] }).__parloraPageRequests;
+  const articles = sent?.find((request) => request.url.includes('/articles/'));
   const list = document.querySelector<HTMLElement>('#launch-shell .list');
-  if (load === undefined || list === null) return;
-  load.response
+  if (articles === undefined || list === null) return;
+  articles.response
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then((json: unknown) => {
       if (!list.isConnected) return;

@@ -11,7 +11,7 @@ interface ScrollTarget {
 /**
  * A new list (a tab, a tag, a search, a pull) starts at its first row. Coming back from an article
  * needs nothing: the phones' stack keeps the list under the page as it was, and the web keeps it
- * laid out under the page (listCover.web.tsx), so the browser keeps its scroll position.
+ * laid out under the page (listUnderPage.web.tsx), so the browser keeps its scroll position.
  */
 export class NewListScroller {
   /** Whether the list may be off its top: it reported an offset since the last new list. */

@@ -27,7 +27,7 @@ export function BackButton({
   return (
     <HeaderButton
       disabled={disabled}
-      // The page waiting in the stack (preloadArticlePage.web.ts) is drawn before it can go back,
+      // The page waiting in the stack (preloadArticleDetail.web.ts) is drawn before it can go back,
       // with no address to go to: given the list's ("/", linking.web.ts) it is a link from the
       // start, so that the push only relabels it, where a button turning into a link would be
       // built anew, arrow and all. Until the push it is hidden and has nothing to do on a tap.

@@ -7,7 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { makeArticle, makeTag } from '../../test/fakeApi';
 import { articleMaxWidth } from '../theme/style';
 
-import { ArticleDetail, ArticleDetailScreen } from './ArticleDetailScreen';
+import { ArticleDetail } from './ArticleDetail';
+import { ArticleDetailRoute } from './ArticleDetailRoute';
 import { articleStore } from './articleStore';
 
 // The native image loader cannot run here; the page's use of it is what is checked.
@@ -164,7 +165,7 @@ it.each([
 });
 
 describe('the route', () => {
-  type RouteProps = Parameters<typeof ArticleDetailScreen>[0];
+  type RouteProps = Parameters<typeof ArticleDetailRoute>[0];
   const routeTo = (id: string) =>
     ({ route: { key: 'detail', name: 'ArticleDetail', params: { id } } }) as RouteProps;
 
@@ -173,14 +174,14 @@ describe('the route', () => {
   it('shows nothing for an id the store does not hold, then each article it is given', () => {
     const first = makeArticle('First', { tags: [makeTag('1', 'Politics')] });
     const second = makeArticle('Second');
-    const { rerender } = render(<ArticleDetailScreen {...routeTo('')} />, { wrapper });
+    const { rerender } = render(<ArticleDetailRoute {...routeTo('')} />, { wrapper });
     expect(screen.queryByTestId('article-column')).toBeNull();
 
-    rerender(<ArticleDetailScreen {...routeTo(articleStore.put(first))} />);
+    rerender(<ArticleDetailRoute {...routeTo(articleStore.put(first))} />);
     expect(screen.getByRole('heading', { name: 'First' })).toBeOnTheScreen();
     expect(first.tags.every((tag) => tag.isSelected)).toBe(true);
 
-    rerender(<ArticleDetailScreen {...routeTo(articleStore.put(second))} />);
+    rerender(<ArticleDetailRoute {...routeTo(articleStore.put(second))} />);
     expect(screen.getByRole('heading', { name: 'Second' })).toBeOnTheScreen();
     expect(screen.queryByText('First')).toBeNull();
   });

@@ -2,9 +2,9 @@ import { base64Utf8 } from './base64';
 
 /**
  * A request that the web page sent itself while the bundle was still on its way
- * (`pageLoadScript`), for the content client to take over as its own.
+ * (`pageRequestScript`), for the content client to take over as its own.
  */
-export interface PageLoad {
+export interface PageRequest {
   url: string;
   headers: Record<string, string>;
   /** `Date.now()` when the page sent it. */
@@ -15,13 +15,13 @@ export interface PageLoad {
 }
 
 /** A request as the page sends it: where to, and with which headers. */
-export interface PageRequest {
+export interface RequestToSend {
   url: string;
   headers: Record<string, string>;
 }
 
 /** Where the page keeps what it sent. */
-const pageLoadsKey = '__parloraPageLoads';
+const pageRequestsKey = '__parloraPageRequests';
 
 /** The headers of every request to the content server. */
 export function contentServerHeaders(userName: string, password: string): Record<string, string> {
@@ -37,25 +37,29 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
  * the phones, and in a page that sent none or sent it otherwise (a page written with other
  * settings than the bundle's), there is none, and the client sends its own.
  */
-export function takePageLoad(url: string, headers: Record<string, string>): PageLoad | undefined {
-  const loads = (globalThis as { [pageLoadsKey]?: PageLoad[] })[pageLoadsKey];
+export function takePageRequest(
+  url: string,
+  headers: Record<string, string>,
+): PageRequest | undefined {
+  const sent = (globalThis as { [pageRequestsKey]?: PageRequest[] })[pageRequestsKey];
   const index =
-    loads?.findIndex((load) => load.url === url && sameHeaders(load.headers, headers)) ?? -1;
+    sent?.findIndex((request) => request.url === url && sameHeaders(request.headers, headers)) ??
+    -1;
   if (index < 0) return undefined;
-  return loads!.splice(index, 1)[0];
+  return sent!.splice(index, 1)[0];
 }
 
 /**
  * The script the web build puts in the page's head (scripts/build-web.js), which sends `requests`
- * as the page is read, before the bundle has come, and keeps them for `takePageLoad`: as the web's
- * adapter sends (platformAdapter.web.ts), with fetch, the cache mode "no-store" and no credentials
- * of the browser's. A browser
- * without fetch sends nothing, and the content client sends them itself.
+ * as the page is read, before the bundle has come, and keeps them for `takePageRequest`: as the
+ * web's adapter sends (platformAdapter.web.ts), with fetch, the cache mode "no-store" and no
+ * credentials of the browser's. A browser without fetch sends nothing, and the content client
+ * sends them itself.
  */
-export function pageLoadScript(requests: PageRequest[]): string {
+export function pageRequestScript(requests: RequestToSend[]): string {
   return `(function () {
   if (typeof fetch !== 'function' || typeof AbortController !== 'function') return;
-  var loads = (window.${pageLoadsKey} = []);
+  var sent = (window.${pageRequestsKey} = []);
   ${JSON.stringify(requests).replace(/</g, '\\u003c')}.forEach(function (request) {
     var controller = new AbortController();
     var response = fetch(request.url, {
@@ -65,7 +69,7 @@ export function pageLoadScript(requests: PageRequest[]): string {
       credentials: 'omit',
     });
     response.catch(function () {});
-    loads.push({
+    sent.push({
       url: request.url,
       headers: request.headers,
       sentAt: Date.now(),

@@ -6,7 +6,7 @@ import { InteractionManager } from 'react-native';
 
 import type { RootStackParamList } from '../services/NavigationService';
 
-import { loadArticlePage } from './articleDetailRoute.web';
+import { loadArticleDetail } from './ArticleDetailRoute.web';
 
 /**
  * The article page's header at the height the stack gives it on the web, fixed in its style. The
@@ -46,7 +46,7 @@ function readersFirstAction(): Promise<void> {
     const done = () => {
       readerInput.forEach((type) => removeEventListener(type, done, true));
       // The page's code is fetched at once: a touch on a row is most often followed by its tap.
-      loadArticlePage().catch(() => {});
+      loadArticleDetail().catch(() => {});
       resolve();
     };
     readerInput.forEach((type) => addEventListener(type, done, { capture: true, passive: true }));
@@ -81,7 +81,7 @@ function whenIdle(work: () => void): () => void {
  * a page built on the tap. The page's code, a short task, is loaded at the first idle moment once
  * the list has settled, so that even a first tap finds it there.
  */
-export function usePreloadedArticlePage(
+export function usePreloadedArticleDetail(
   navigation: StackNavigationProp<RootStackParamList, 'AllArticles'>,
 ): void {
   useFocusEffect(
@@ -89,7 +89,7 @@ export function usePreloadedArticlePage(
       let cancelled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let cancelPreload: (() => void) | undefined;
-      const cancelLoad = whenIdle(() => void loadArticlePage().catch(() => {}));
+      const cancelLoad = whenIdle(() => void loadArticleDetail().catch(() => {}));
       void readersFirstAction().then(() => {
         if (cancelled) return;
         timer = setTimeout(() => {

@@ -1,6 +1,11 @@
 import vm from 'node:vm';
 
-import { contentServerHeaders, type PageLoad, pageLoadScript, takePageLoad } from './pageLoads';
+import {
+  contentServerHeaders,
+  type PageRequest,
+  pageRequestScript,
+  takePageRequest,
+} from './pageRequests';
 
 const headers = contentServerHeaders('reader', 'pa:ss wörd');
 const requests = [
@@ -12,10 +17,10 @@ const requests = [
 function runInPage(script: string, page: Record<string, unknown>) {
   const window: Record<string, unknown> = {};
   vm.runInNewContext(script, { window, Date: { now: () => 42 }, ...page });
-  return window.__parloraPageLoads as PageLoad[] | undefined;
+  return window.__parloraPageRequests as PageRequest[] | undefined;
 }
 
-afterEach(() => delete (globalThis as { __parloraPageLoads?: unknown }).__parloraPageLoads);
+afterEach(() => delete (globalThis as { __parloraPageRequests?: unknown }).__parloraPageRequests);
 
 describe("the page's script", () => {
   it('sends each request at once, with its headers and a signal to stop it, and keeps it', () => {
@@ -27,26 +32,26 @@ describe("the page's script", () => {
       sent.push({ url, init });
       return new Promise(() => {});
     };
-    const loads = runInPage(pageLoadScript(requests), { fetch, AbortController });
+    const kept = runInPage(pageRequestScript(requests), { fetch, AbortController });
 
     expect(sent.map(({ url, init }) => [url, init.headers, init.cache, init.credentials])).toEqual(
       requests.map((request) => [request.url, request.headers, 'no-store', 'omit']),
     );
-    expect(loads).toEqual(
+    expect(kept).toEqual(
       requests
         .map((request) => ({ ...request, sentAt: 42, response: expect.any(Promise) }))
-        .map((load) => ({ ...load, abort: expect.any(Function) })),
+        .map((request) => ({ ...request, abort: expect.any(Function) })),
     );
-    loads![1]!.abort();
+    kept![1]!.abort();
     expect(sent.map(({ init }) => init.signal.aborted)).toEqual([false, true]);
   });
 
   it('sends nothing in a browser without fetch', () => {
-    expect(runInPage(pageLoadScript(requests), { AbortController })).toBeUndefined();
+    expect(runInPage(pageRequestScript(requests), { AbortController })).toBeUndefined();
   });
 
   it('keeps a "</script>" in a setting from ending the script in the page', () => {
-    const script = pageLoadScript([{ url: 'http://x.example/</script><b>', headers: {} }]);
+    const script = pageRequestScript([{ url: 'http://x.example/</script><b>', headers: {} }]);
     expect(script).not.toContain('</script>');
     const fetch = jest.fn(() => new Promise(() => {}));
     runInPage(script, { fetch, AbortController });
@@ -55,9 +60,9 @@ describe("the page's script", () => {
 });
 
 describe('taking a request the page sent', () => {
-  const load = (url: string, loadHeaders = headers): PageLoad => ({
+  const pageRequest = (url: string, requestHeaders = headers): PageRequest => ({
     url,
-    headers: loadHeaders,
+    headers: requestHeaders,
     sentAt: 0,
     response: new Promise(() => {}),
     abort: () => {},
@@ -69,16 +74,16 @@ describe('taking a request the page sent', () => {
     ['other credentials', requests[1]!.url, contentServerHeaders('reader', 'other'), false],
     ['a header fewer', requests[1]!.url, { Authorization: headers.Authorization! }, false],
   ])('with %s', (_case, url, asked, taken) => {
-    const sent = [load(requests[0]!.url), load(requests[1]!.url)];
-    (globalThis as { __parloraPageLoads?: PageLoad[] }).__parloraPageLoads = [...sent];
-    expect(takePageLoad(url, asked)).toBe(taken ? sent[1] : undefined);
+    const sent = [pageRequest(requests[0]!.url), pageRequest(requests[1]!.url)];
+    (globalThis as { __parloraPageRequests?: PageRequest[] }).__parloraPageRequests = [...sent];
+    expect(takePageRequest(url, asked)).toBe(taken ? sent[1] : undefined);
   });
 
   it('gives each request once, and none where the page sent none', () => {
-    expect(takePageLoad(requests[0]!.url, headers)).toBeUndefined();
-    const sent = load(requests[0]!.url);
-    (globalThis as { __parloraPageLoads?: PageLoad[] }).__parloraPageLoads = [sent];
-    expect(takePageLoad(requests[0]!.url, headers)).toBe(sent);
-    expect(takePageLoad(requests[0]!.url, headers)).toBeUndefined();
+    expect(takePageRequest(requests[0]!.url, headers)).toBeUndefined();
+    const sent = pageRequest(requests[0]!.url);
+    (globalThis as { __parloraPageRequests?: PageRequest[] }).__parloraPageRequests = [sent];
+    expect(takePageRequest(requests[0]!.url, headers)).toBe(sent);
+    expect(takePageRequest(requests[0]!.url, headers)).toBeUndefined();
   });
 });

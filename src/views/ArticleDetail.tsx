@@ -11,11 +11,7 @@ import { wrapLongWords } from '../theme/wrapLongWords';
 import { publicationDateText } from '../utils/publicationDateText';
 import { useCoverImage } from '../widgets/useCoverImage';
 
-import { articleScreen } from './articleScreen';
 import { taggedChips } from './taggedChips';
-
-/** The route (articleScreen) around the phones' page. */
-export const ArticleDetailScreen = articleScreen(ArticleDetail);
 
 /** One article in full: title, date, its tags as selected chips, the cover and the body. */
 export function ArticleDetail({ article }: { article: ArticleDto }) {

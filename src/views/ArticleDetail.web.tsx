@@ -7,14 +7,10 @@ import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { publicationDateText } from '../utils/publicationDateText';
 import { useCoverImage } from '../widgets/useCoverImage';
 
-import { articleScreen } from './articleScreen';
 import { taggedChips } from './taggedChips';
 
 /** The gap between the blocks of the page, as on the phones. */
 const blockGap = 13;
-
-/** Web: the route as on the phones (articleScreen), around the web's page. */
-export const ArticleDetailScreen = articleScreen(ArticleDetail);
 
 /**
  * Web: the article in plain elements styled by one stylesheet, the same page as the phones' to
@@ -155,5 +151,5 @@ const articleCss = `
 }
 `;
 
-// Added once, with the page's code (a chunk of its own, articleDetailRoute.web.tsx).
+// Added once, with the page's code (a chunk of its own, ArticleDetailRoute.web.tsx).
 injectCss(articleCss);
