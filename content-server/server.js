@@ -14,16 +14,14 @@ const { basicCredentialsCheck, defaultPassword, defaultUserName } = require('./c
 const { buildArticles, coverImage, tags } = require('./data');
 const { applyFault } = require('./faults');
 const { hasTag, listAnswer, matches } = require('./lists');
-const { BadRequest, decodePath, readBody, tooLarge } = require('./requests');
+const { BadRequest, decodePath } = require('./requests');
+const { findRoute } = require('./routing');
 const { send, sendJson } = require('./send');
 const { serveStatic } = require('./staticFiles');
+const { tokenRegistry } = require('./tokens');
 
 /** Requests kept for tests to read; older ones are dropped so a long run does not grow. */
 const requestLogLimit = 500;
-/** Distinct push tokens kept; registering one more drops the one registered longest ago. */
-const tokenLimit = 500;
-/** Largest token registration body; a bigger one is answered 413. */
-const tokenBodyLimit = 16 * 1024;
 
 /**
  * The fault modes are listed in faults.js.
@@ -46,19 +44,7 @@ const tokenBodyLimit = 16 * 1024;
  *   keepAliveTimeoutMs?: number,
  * }} ServerOptions
  *
- * What a route's handler is given: the request, its URL and the path's captured parts (decoded).
- * @typedef {{ req: http.IncomingMessage, res: http.ServerResponse, url: URL, params: string[] }} RouteRequest
- *
- * A handler's normal answer, which a fault mode of the first of `faults` that is set replaces;
- * `items` is the normal list, for the modes that spoil one element of it.
- * @typedef {{ faults: string[], answer: () => void, items?: object[] }} RouteAnswer
- *
- * One row of the route table. `handler` answers by itself when it returns nothing.
- * @typedef {{
- *   method: 'GET' | 'POST',
- *   path: RegExp,
- *   handler: (request: RouteRequest) => RouteAnswer | void | Promise<RouteAnswer | void>,
- * }} Route
+ * @typedef {import('./routing').Route} Route
  */
 
 /** @param {ServerOptions} options */
@@ -72,8 +58,7 @@ function createContentServer(options = {}) {
   let faults = { ...(options.faults ?? {}) };
   /** @type {RecordedRequest[]} */
   const requests = [];
-  /** Distinct tokens, the one registered longest ago first. @type {{ token: string, language: string }[]} */
-  const tokens = [];
+  const { tokens, registration } = tokenRegistry();
   /** By kind; a Map, so that a kind named like a built-in property ("constructor") is unknown. */
   let articles = /** @type {Map<string, object[]>} */ (new Map());
 
@@ -150,33 +135,21 @@ function createContentServer(options = {}) {
       });
       return;
     }
-    const found = routes.flatMap((route) => {
-      const match = route.path.exec(pathname);
-      return match === null ? [] : [{ route, match }];
-    });
-    if (found.length === 0) {
-      send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    const found = findRoute(routes, req.method, pathname);
+    if ('status' in found) {
+      if (found.status === 404) send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      else {
+        send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', {
+          Allow: found.allow.join(', '),
+        });
+      }
       return;
     }
-    const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const chosen = found.find(({ route }) => route.method === method);
-    if (chosen === undefined) {
-      const allowed = new Set(found.flatMap(({ route }) => methodsOf(route)));
-      send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', {
-        Allow: [...allowed, 'OPTIONS'].join(', '),
-      });
-      return;
-    }
-    const params = chosen.match.slice(1).map((part) => decodePath(part ?? ''));
-    const answer = await chosen.route.handler({ req, res, url, params });
+    const params = found.captured.map((part) => decodePath(part ?? ''));
+    const answer = await found.route.handler({ req, res, url, params });
     if (answer === undefined) return;
     const fault = answer.faults.map((name) => faults[name]).find((f) => f !== undefined);
     if (!applyFault(res, fault, answer.answer, answer.items)) answer.answer();
-  }
-
-  /** @param {Route} route */
-  function methodsOf(route) {
-    return route.method === 'GET' ? ['GET', 'HEAD'] : [route.method];
   }
 
   /** @type {Route['handler']} */
@@ -219,40 +192,8 @@ function createContentServer(options = {}) {
     };
   }
 
-  /** @type {Route['handler']} */
-  async function registration({ req, res }) {
-    const body = await readBody(req, tokenBodyLimit);
-    if (body === tooLarge) {
-      send(res, 413, 'text/plain; charset=utf-8', 'the body is too large', {
-        Connection: 'close',
-      });
-      return undefined;
-    }
-    return { faults: ['token'], answer: () => registerToken(res, body) };
-  }
-
   function list(/** @type {string} */ type) {
     return articles.get(type) ?? [];
-  }
-
-  /** @param {http.ServerResponse} res @param {string | undefined} body */
-  function registerToken(res, body) {
-    let value;
-    try {
-      value = JSON.parse(body ?? '');
-    } catch {
-      value = undefined;
-    }
-    if (!value || typeof value.token !== 'string' || typeof value.language !== 'string') {
-      send(res, 400, 'text/plain; charset=utf-8', 'expected {"token": text, "language": text}');
-      return;
-    }
-    // A token registered again moves to the end, with the language it was registered with now.
-    const known = tokens.findIndex((t) => t.token === value.token);
-    if (known !== -1) tokens.splice(known, 1);
-    tokens.push({ token: value.token, language: value.language });
-    if (tokens.length > tokenLimit) tokens.splice(0, tokens.length - tokenLimit);
-    sendJson(res, { registered: true });
   }
 
   const server = http.createServer((req, res) => {
@@ -299,4 +240,4 @@ function createContentServer(options = {}) {
   };
 }
 
-module.exports = { createContentServer, defaultUserName, defaultPassword, tokenLimit };
+module.exports = { createContentServer, defaultUserName, defaultPassword };

@@ -301,7 +301,7 @@ describe('token registrations', () => {
 
   it('keeps the latest distinct tokens up to a bound, dropping the oldest', async () => {
     server.tokens.length = 0;
-    const { tokenLimit } = require('./server');
+    const { tokenLimit } = require('./tokens');
     for (let i = 0; i < tokenLimit + 20; i++) await post(`token-${i}`);
     expect(server.tokens.length).toBe(tokenLimit);
     expect(server.tokens[0]?.token).toBe('token-20');

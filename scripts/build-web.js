@@ -9,9 +9,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { buildSync } = require('esbuild');
-
 const { buildServiceWorker } = require('./build-sw');
+const { bundleSource } = require('./bundleSource');
 const { precompress } = require('./precompress');
 const { splitBundle } = require('./splitBundle');
 
@@ -163,31 +162,19 @@ function preloadStartUpChunks(dir) {
  * @param {Environment} env
  */
 function pageRequestScriptFor(env) {
-  const root = path.resolve(__dirname, '..');
-  const [output] = buildSync({
-    stdin: {
-      contents: `
-        import { contentServerBaseUrl, contentServerPassword, contentServerUserName } from './src/config';
-        import { articleKinds, firstRequests, requestUrl } from './src/services/listRequests';
-        import { contentServerHeaders, pageRequestScript } from './src/services/pageRequests';
-        const headers = contentServerHeaders(contentServerUserName, contentServerPassword);
-        module.exports = pageRequestScript(
-          firstRequests(articleKinds[0]).map((request) => ({
-            url: requestUrl(contentServerBaseUrl, request),
-            headers,
-          })),
-        );`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    write: false,
-    logLevel: 'silent',
-  }).outputFiles;
+  const script = bundleSource(`
+    import { contentServerBaseUrl, contentServerPassword, contentServerUserName } from './src/config';
+    import { articleKinds, firstRequests, requestUrl } from './src/services/listRequests';
+    import { contentServerHeaders, pageRequestScript } from './src/services/pageRequests';
+    const headers = contentServerHeaders(contentServerUserName, contentServerPassword);
+    module.exports = pageRequestScript(
+      firstRequests(articleKinds[0]).map((request) => ({
+        url: requestUrl(contentServerBaseUrl, request),
+        headers,
+      })),
+    );`);
   const module = { exports: '' };
-  vm.runInNewContext(output?.text ?? '', { module, process: { env }, URL, TextEncoder });
+  vm.runInNewContext(script, { module, process: { env }, URL, TextEncoder });
   return String(module.exports);
 }
 
@@ -196,22 +183,11 @@ function pageRequestScriptFor(env) {
  * (src/views/launchShellRows.web.ts), for the browser, as one expression.
  */
 function launchShellRowsScript() {
-  const [output] = buildSync({
-    stdin: {
-      contents: `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows.web';
-        showFirstRowsInLaunchShell();`,
-      resolveDir: path.resolve(__dirname, '..'),
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2019',
-    minify: true,
-    write: false,
-    logLevel: 'silent',
-  }).outputFiles;
-  return (output?.text ?? '').trim();
+  return bundleSource(
+    `import { showFirstRowsInLaunchShell } from './src/views/launchShellRows.web';
+    showFirstRowsInLaunchShell();`,
+    { platform: 'browser', format: 'iife', target: 'es2019', minify: true },
+  ).trim();
 }
 
 /**

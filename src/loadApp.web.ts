@@ -25,6 +25,7 @@ const stages: (() => unknown)[] = [
   () => require('./views/AllArticlesPageState'),
   () => require('./views/listUnderPage'),
   () => require('./widgets/SearchBar'),
+  () => require('./views/TopBar'),
   () => require('./views/AllArticlesPage'),
   () => require('./MyApp'),
   () => require('./entry'),

@@ -1,9 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 
-import { buildSync } from 'esbuild';
 import * as fc from 'fast-check';
 
+import { bundleSource } from '../../scripts/bundleSource';
 import { jsonBodyText, numberText } from '../../test/arbitraries';
 import { decodeOutcome } from '../../test/canonicalJson';
 
@@ -14,24 +13,15 @@ import { engineKeepsNumberText, parseJson, parseJsonHead } from './json';
 // Node). The Node that runs these tests has the latter only, so the engine path runs in a child
 // Node with the feature switched on, and both must decode every text alike.
 
-const bundled = buildSync({
-  stdin: {
-    contents: `
-      import { engineKeepsNumberText, parseJson, parseJsonHead } from './src/models/json';
-      import { decodeOutcome } from './test/canonicalJson';
-      const texts: string[] = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-      const results = texts.map((text) => [
-        decodeOutcome(parseJson, text),
-        decodeOutcome((t) => parseJsonHead(t, 2), text),
-      ]);
-      process.stdout.write(JSON.stringify({ engineKeepsNumberText, results }));`,
-    resolveDir: path.resolve(__dirname, '../..'),
-    loader: 'ts',
-  },
-  bundle: true,
-  platform: 'node',
-  write: false,
-}).outputFiles[0]!.text;
+const bundled = bundleSource(`
+  import { engineKeepsNumberText, parseJson, parseJsonHead } from './src/models/json';
+  import { decodeOutcome } from './test/canonicalJson';
+  const texts: string[] = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+  const results = texts.map((text) => [
+    decodeOutcome(parseJson, text),
+    decodeOutcome((t) => parseJsonHead(t, 2), text),
+  ]);
+  process.stdout.write(JSON.stringify({ engineKeepsNumberText, results }));`);
 
 function decodeWithEngine(texts: string[]) {
   const child = spawnSync(process.execPath, ['--harmony-json-parse-with-source', '-e', bundled], {

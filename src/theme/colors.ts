@@ -7,6 +7,7 @@ const palette = {
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
   black20: 'rgba(0, 0, 0, 0.2)',
+  black15: 'rgba(0, 0, 0, 0.15)',
   black12: 'rgba(0, 0, 0, 0.12)',
   black10: 'rgba(0, 0, 0, 0.1)',
   grey: 'grey',
@@ -44,6 +45,11 @@ export const colors = {
    * Paper's light underlay.
    */
   underlay: palette.black10,
-  /** The shadow under the tab bar and the refresh disc (each sets its own opacity). */
+  /**
+   * The shadow of the tab bar and the refresh disc on the phones, each at its own opacity (the
+   * web's tab bar: `tabBarShadow`).
+   */
   shadow: palette.black,
+  /** The tab bar's shadow over the rows on the web, `shadow` at the tab bar's opacity. */
+  tabBarShadow: palette.black15,
 } as const;

@@ -13,6 +13,12 @@ export const tagBarHeight = 50;
 /** The list screen's bottom tab bar, its tabs' height. */
 export const bottomTabBarHeight = 56;
 
+/**
+ * The tab bar's shadow over the rows: the phones draw `colors.shadow` at this opacity (Android by
+ * its elevation), the web `colors.tabBarShadow`.
+ */
+export const tabBarShadow = { opacity: 0.15, radius: 4, offsetY: -1, elevation: 8 } as const;
+
 /** Padding around the article list and the article page. */
 export const paddingMainView = { paddingHorizontal: 20, paddingVertical: 16 } as const;
 

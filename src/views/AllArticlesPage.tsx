@@ -2,16 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { type FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { Appbar, IconButton, Surface, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleDto } from '../models/ArticleDto';
 import type { TagDto } from '../models/TagDto';
 import type { RootStackParamList } from '../services/NavigationService';
-import { appBarTitle } from '../theme/appBarTitle';
 import { colors } from '../theme/colors';
-import { Icon } from '../theme/Icon';
-import { type AppTheme, chromeMaxFontScale, iconButtonBox, paddingMainView } from '../theme/style';
+import { paddingMainView } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
 import { dismissFocus } from '../utils/dismissFocus';
 import { ErrorBoundary } from '../utils/ErrorBoundary';
@@ -19,14 +15,13 @@ import { ArticleListItem } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
 import { listItemHeightAt } from '../widgets/listItemSize';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
-import { SearchBar } from '../widgets/SearchBar';
-import { TagBar } from '../widgets/TagBar';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
 import { whenArticleDetailReady } from './ArticleDetailRoute';
 import { articleStore } from './articleStore';
 import { HiddenUnderPage } from './listUnderPage';
 import { usePreloadedArticleDetail } from './preloadArticleDetail';
+import { selectionOf, TopBar, type TopBarHandlers } from './TopBar';
 import { type ScrollHandler, useNewListAtTop } from './useNewListAtTop';
 
 const tabs = [
@@ -52,21 +47,11 @@ function itemLayoutAt(fontScale: number) {
 }
 
 /** What the screen's parts call, made once for the screen's life. */
-type Handlers = {
-  search: (text: string) => void;
-  toggleSearch: () => void;
-  toggleTag: (tag: TagDto) => void;
+type Handlers = TopBarHandlers & {
   refresh: () => void;
   selectTab: (index: number) => void;
   openArticle: (article: ArticleDto) => void;
 };
-
-/**
- * The tags' selection as one value, by position (two tags may share an id): the records change in
- * place, so without it the top bar could not tell that a chip's selection changed.
- */
-const selectionOf = (tags: readonly TagDto[]) =>
-  tags.reduce((selected, tag, index) => (tag.isSelected ? `${selected}|${index}` : selected), '');
 
 /**
  * The home screen: the articles of one kind, narrowed by tag or search, pulled to reload.
@@ -135,82 +120,6 @@ export function AllArticlesPage() {
   );
 }
 
-/**
- * The top bar: the title or the search field with the search toggle, and the tag strip. A chip's
- * tap renders the strip alone.
- */
-const TopBar = memo(function TopBar({
-  isSearching,
-  tags,
-  handlers,
-}: {
-  isSearching: boolean;
-  tags: readonly TagDto[];
-  /** Not read: it changes with the chips' selection, so that the bar renders again then. */
-  selection: string;
-  handlers: Handlers;
-}) {
-  return (
-    <Surface style={styles.topBar} elevation={1} role="banner">
-      <TopBarHeader isSearching={isSearching} handlers={handlers} />
-      <TagBar tags={tags} onTap={handlers.toggleTag} />
-    </Surface>
-  );
-});
-
-const TopBarHeader = memo(function TopBarHeader({
-  isSearching,
-  handlers,
-}: {
-  isSearching: boolean;
-  handlers: Handlers;
-}) {
-  const { top } = useSafeAreaInsets();
-  const titleFont = useTheme<AppTheme>().fonts[appBarTitle.font];
-  return (
-    <>
-      {isSearching && (
-        // The search field takes the title's place; the page keeps its heading for a screen
-        // reader's list of headings.
-        <Text style={styles.unseen} role="heading" aria-level={1}>
-          Parlora
-        </Text>
-      )}
-      <Appbar.Header statusBarHeight={top} style={styles.appBar} elevated={false}>
-        {isSearching ? (
-          <SearchBar onChanged={handlers.search} />
-        ) : (
-          <Appbar.Content
-            title={
-              // Paper's own title, as a level-one heading.
-              <Text
-                style={[titleFont, styles.title]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={chromeMaxFontScale}
-                role="heading"
-                aria-level={1}
-              >
-                Parlora
-              </Text>
-            }
-          />
-        )}
-        <IconButton
-          icon={({ size }) => (
-            <Icon name={isSearching ? 'search-off' : 'search'} size={size} color={colors.onBrand} />
-          )}
-          containerColor="transparent"
-          style={styles.searchToggle}
-          onPress={handlers.toggleSearch}
-          accessibilityLabel={isSearching ? 'Close search' : 'Search'}
-          aria-label={isSearching ? 'Close search' : 'Search'}
-          role="button"
-        />
-      </Appbar.Header>
-    </>
-  );
-});
-
 /** The pull-to-refresh list of rows; a new list starts at its top. */
 const ArticleList = memo(function ArticleList({
   listRef,
@@ -269,12 +178,6 @@ const ArticleList = memo(function ArticleList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { zIndex: 1, backgroundColor: colors.brand },
-  appBar: { backgroundColor: colors.brand },
-  title: { color: colors.onBrand, fontSize: appBarTitle.fontSize },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  // No margin: the wider box keeps the icon where Paper's default margin put it.
-  searchToggle: { ...iconButtonBox, margin: 0 },
   listContent: { ...paddingMainView, flexGrow: 1 },
   column: { alignItems: 'center' },
   failedRow: { alignSelf: 'stretch' },

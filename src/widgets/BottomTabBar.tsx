@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/iconPaths';
-import { bottomTabBarHeight, chromeMaxFontScale, tapAreaText } from '../theme/style';
+import { bottomTabBarHeight, chromeMaxFontScale, tabBarShadow, tapAreaText } from '../theme/style';
 
 export interface BottomTab {
   label: string;
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.background,
-    elevation: 8,
+    elevation: tabBarShadow.elevation,
     shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    shadowOpacity: tabBarShadow.opacity,
+    shadowRadius: tabBarShadow.radius,
+    shadowOffset: { width: 0, height: tabBarShadow.offsetY },
   },
   tab: { ...tapAreaText, flex: 1, height: bottomTabBarHeight },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
-import { bottomTabBarHeight } from '../theme/style';
+import { bottomTabBarHeight, tabBarShadow } from '../theme/style';
 
 import type { BottomTabBarProps } from './BottomTabBar';
 import { pressTint } from './pressTint.web';
@@ -55,7 +55,7 @@ injectCss(`
   flex-direction: row;
   padding-bottom: env(safe-area-inset-bottom, 0px);
   background-color: ${colors.background};
-  box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.15);
+  box-shadow: 0 ${tabBarShadow.offsetY}px ${tabBarShadow.radius}px ${colors.tabBarShadow};
 }
 .pl-tab {
   ${plainButton}
