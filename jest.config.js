@@ -24,6 +24,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
+      // The widgets' web twins, rendered by react-dom in jsdom through react-native-web, from the
+      // same cases as their phone twins are rendered from under `app` and `app-android`.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.twins.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+    {
       // Real HTTP against the sample content server on 127.0.0.1: Node's http stack, no mocks; the
       // build tools' own tests and those that start a Node of their own, in the same plain Node.
       displayName: 'http',

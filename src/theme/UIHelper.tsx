@@ -1,5 +1,8 @@
 import { View } from 'react-native';
 
+/** The small vertical gap: between a banner's title and message, and between the article page's blocks. */
+export const verticalSpaceSmallHeight = 13;
+
 export class UIHelper {
   /** An empty box of the given height; its width follows the layout around it. */
   static verticalSpace(height: number) {
@@ -8,6 +11,6 @@ export class UIHelper {
 
   /** The 13 px gap between a banner's title and message, and between blocks of the article page. */
   static verticalSpaceSmall() {
-    return UIHelper.verticalSpace(13);
+    return UIHelper.verticalSpace(verticalSpaceSmallHeight);
   }
 }

@@ -13,7 +13,7 @@ import { ApiService } from '../services/ApiService';
 import { NavigationService, type RootStackParamList } from '../services/NavigationService';
 import { appLightTheme, bottomTabBarHeight } from '../theme/style';
 import * as publicationDate from '../utils/publicationDateText';
-import { listItemHeightAt } from '../widgets/listItemSize';
+import { listItemHeightAt } from '../widgets/listItem';
 
 import { AllArticlesPage } from './AllArticlesPage';
 import { ArticleDetailRoute } from './ArticleDetailRoute';

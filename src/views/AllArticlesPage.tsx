@@ -13,15 +13,16 @@ import { dismissFocus } from '../utils/dismissFocus';
 import { ErrorBoundary } from '../utils/ErrorBoundary';
 import { ArticleListItem } from '../widgets/ArticleListItem';
 import { BottomTabBar } from '../widgets/BottomTabBar';
-import { listItemHeightAt } from '../widgets/listItemSize';
+import { listItemHeightAt } from '../widgets/listItem';
 import { PullToRefreshList } from '../widgets/PullToRefreshList';
+import { tagSelection } from '../widgets/tagStrip';
 
 import { useAllArticlesPageState } from './AllArticlesPageState';
 import { whenArticleDetailReady } from './ArticleDetailRoute';
 import { articleStore } from './articleStore';
 import { HiddenUnderPage } from './listUnderPage';
 import { usePreloadedArticleDetail } from './preloadArticleDetail';
-import { selectionOf, TopBar, type TopBarHandlers } from './TopBar';
+import { TopBar, type TopBarHandlers } from './TopBar';
 import { type ScrollHandler, useNewListAtTop } from './useNewListAtTop';
 
 const tabs = [
@@ -103,7 +104,7 @@ export function AllArticlesPage() {
           <TopBar
             isSearching={state.isSearching}
             tags={state.tags}
-            selection={selectionOf(state.tags)}
+            selection={tagSelection(state.tags)}
             handlers={handlers}
           />
           <ArticleList

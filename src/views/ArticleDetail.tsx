@@ -8,13 +8,17 @@ import { colors } from '../theme/colors';
 import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
 import { UIHelper } from '../theme/UIHelper';
 import { wrapLongWords } from '../theme/wrapLongWords';
-import { publicationDateText } from '../utils/publicationDateText';
 import { useCoverImage } from '../widgets/useCoverImage';
 
+import { articleDetailContent } from './articleDetailContent';
 import { taggedChips } from './taggedChips';
 
-/** One article in full: title, date, its tags as selected chips, the cover and the body. */
+/**
+ * One article in full, as articleDetailContent.ts says it: title, date, its tags as selected
+ * chips, the cover and the body.
+ */
 export function ArticleDetail({ article }: { article: ArticleDto }) {
+  const content = articleDetailContent(article);
   const [viewWidth, setViewWidth] = useState<number | undefined>(undefined);
   const [tags] = useState(() => taggedChips(article));
   // The page reaches the screen's bottom edge, under Android's navigation bar (edge to edge) and
@@ -30,7 +34,7 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
   return (
     <ScrollView
       // The page's main landmark, and a stop for the keyboard so that its arrows scroll it.
-      role="main"
+      role={content.role}
       focusable
       style={styles.page}
       contentContainerStyle={[
@@ -40,10 +44,14 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
       onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.column, { maxWidth: columnWidth }]} testID="article-column">
-        <Text style={[textStyles.headlineSmall, wrapLongWords]} role="heading" aria-level={2}>
-          {article.title}
+        <Text
+          style={[textStyles.headlineSmall, wrapLongWords]}
+          role="heading"
+          aria-level={content.headingLevel}
+        >
+          {content.title}
         </Text>
-        <Text style={textStyles.bodySmall}>{publicationDateText(article.dateOfPublication)}</Text>
+        <Text style={textStyles.bodySmall}>{content.date}</Text>
         {tags.length > 0 && (
           <View style={styles.tags} testID="article-tags">
             {tags}
@@ -51,10 +59,10 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
         )}
         {UIHelper.verticalSpaceSmall()}
         {article.coverImage !== undefined && (
-          <Cover uri={article.coverImage} alt={article.title} maxWidth={columnWidth} />
+          <Cover uri={article.coverImage} alt={content.coverLabel} maxWidth={columnWidth} />
         )}
         {UIHelper.verticalSpaceSmall()}
-        <Text style={[textStyles.bodyMedium, wrapLongWords]}>{article.body}</Text>
+        <Text style={[textStyles.bodyMedium, wrapLongWords]}>{content.body}</Text>
       </View>
     </ScrollView>
   );

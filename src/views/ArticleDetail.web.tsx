@@ -4,33 +4,37 @@ import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { injectCss, systemFont } from '../theme/injectCss.web';
 import { articleMaxWidth, paddingMainView, textStyles } from '../theme/style';
-import { publicationDateText } from '../utils/publicationDateText';
+import { verticalSpaceSmallHeight } from '../theme/UIHelper';
 import { useCoverImage } from '../widgets/useCoverImage';
 
+import { articleDetailContent } from './articleDetailContent';
 import { taggedChips } from './taggedChips';
-
-/** The gap between the blocks of the page, as on the phones. */
-const blockGap = 13;
 
 /**
  * Web: the article in plain elements styled by one stylesheet, the same page as the phones' to
- * the pixel. It is built on the row's tap, inside the stack's card: react-native-web's ScrollView,
+ * the pixel, saying what they say (articleDetailContent.ts). It is built on the row's tap, inside the stack's card: react-native-web's ScrollView,
  * View, Text and expo-image would build their DOM properties and resolve their styles on every
  * element, most of the tap's work. The column's width is the stylesheet's: no measuring of the
  * page and no second render.
  */
 export function ArticleDetail({ article }: { article: ArticleDto }) {
+  const content = articleDetailContent(article);
   const [tags] = useState(() => taggedChips(article));
   return (
     // The page's main landmark, and a stop for the keyboard so that its arrows scroll it.
     <main className="parlora-article" tabIndex={0}>
       <div className="parlora-article-content">
         <div className="parlora-article-column" data-testid="article-column">
-          <h2 className="parlora-article-title" role="heading" aria-level={2} dir="auto">
-            {article.title}
+          <h2
+            className="parlora-article-title"
+            role="heading"
+            aria-level={content.headingLevel}
+            dir="auto"
+          >
+            {content.title}
           </h2>
           <div className="parlora-article-date" dir="auto">
-            {publicationDateText(article.dateOfPublication)}
+            {content.date}
           </div>
           {tags.length > 0 && (
             <div className="parlora-article-tags" data-testid="article-tags">
@@ -39,11 +43,11 @@ export function ArticleDetail({ article }: { article: ArticleDto }) {
           )}
           <div className="parlora-article-gap" />
           {article.coverImage !== undefined && (
-            <Cover uri={article.coverImage} alt={article.title} />
+            <Cover uri={article.coverImage} alt={content.coverLabel} />
           )}
           <div className="parlora-article-gap" />
           <div className="parlora-article-body" dir="auto">
-            {article.body}
+            {content.body}
           </div>
         </div>
       </div>
@@ -142,7 +146,7 @@ const articleCss = `
   flex-wrap: wrap;
   align-self: stretch;
 }
-.parlora-article-gap { height: ${blockGap}px; }
+.parlora-article-gap { height: ${verticalSpaceSmallHeight}px; }
 .parlora-article-cover {
   display: block;
   flex-shrink: 0;

@@ -19,13 +19,6 @@ export type TopBarHandlers = {
 };
 
 /**
- * The tags' selection as one value, by position (two tags may share an id): the records change in
- * place, so without it the top bar could not tell that a chip's selection changed.
- */
-export const selectionOf = (tags: readonly TagDto[]) =>
-  tags.reduce((selected, tag, index) => (tag.isSelected ? `${selected}|${index}` : selected), '');
-
-/**
  * The top bar: the title or the search field with the search toggle, and the tag strip. A chip's
  * tap renders the strip alone.
  */
@@ -36,7 +29,7 @@ export const TopBar = memo(function TopBar({
 }: {
   isSearching: boolean;
   tags: readonly TagDto[];
-  /** Not read: it changes with the chips' selection, so that the bar renders again then. */
+  /** Not read: it changes with the chips' selection (tagSelection), so that the bar renders again then. */
   selection: string;
   handlers: TopBarHandlers;
 }) {

@@ -5,15 +5,17 @@ import type { ArticleDto } from '../models/ArticleDto';
 import { colors } from '../theme/colors';
 import { tapAreaText, textStyles } from '../theme/style';
 import { useFontScale } from '../theme/useFontScale';
-import { publicationDateText } from '../utils/publicationDateText';
 
-import { ListItemCover } from './ListItemCover';
 import {
+  listItemContent,
   listItemGaps,
+  listItemLineLimits,
   listItemLines,
   listItemTapHeight,
   listItemTapHeightAt,
-} from './listItemSize';
+  listItemThumbnail,
+} from './listItem';
+import { ListItemCover } from './ListItemCover';
 
 export interface ArticleListItemProps {
   article: ArticleDto;
@@ -33,8 +35,8 @@ function tapAreaStyle(pressed: boolean, height: number) {
 }
 
 /**
- * One article row: title, two lines of body, the date, and a cover thumbnail. The view follows
- * from its two inputs alone, so a rebuild of the list with the same record and handler reuses it.
+ * One article row, as listItem.ts says it: title, two lines of body, the date, and a cover
+ * thumbnail. The view follows from its two inputs alone, so a rebuild of the list with the same record and handler reuses it.
  * It is built from as few views as the layout needs (a list paints many rows at once): the divider
  * is the row's bottom border, outside the tap area, and the gaps are margins.
  */
@@ -42,7 +44,7 @@ export const ArticleListItem = memo(function ArticleListItem({
   article,
   onTap,
 }: ArticleListItemProps) {
-  const date = publicationDateText(article.dateOfPublication);
+  const { role, title, body, date } = listItemContent(article);
   const height = listItemTapHeightAt(useFontScale());
   return (
     <View style={styles.row}>
@@ -50,18 +52,25 @@ export const ArticleListItem = memo(function ArticleListItem({
         onPress={() => onTap(article)}
         style={({ pressed }) => tapAreaStyle(pressed, height)}
         android_ripple={androidRipple}
-        // No label of its own: the row is named by the texts it shows, so that a reader who says
-        // what they see (voice control) names it, and a screen reader reads what is on screen.
-        role="button"
+        // No label of its own: the texts it shows name it.
+        role={role}
       >
         <View style={styles.textBlock}>
-          <Text style={[textStyles.bodyLarge, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-            {article.title}
+          <Text
+            style={[textStyles.bodyLarge, styles.title]}
+            numberOfLines={listItemLineLimits.title}
+            ellipsizeMode="tail"
+          >
+            {title}
           </Text>
-          <Text style={[textStyles.bodyMedium, styles.body]} numberOfLines={2} ellipsizeMode="tail">
-            {article.body}
+          <Text
+            style={[textStyles.bodyMedium, styles.body]}
+            numberOfLines={listItemLineLimits.body}
+            ellipsizeMode="tail"
+          >
+            {body}
           </Text>
-          <Text style={[textStyles.bodySmall, styles.date]} numberOfLines={1}>
+          <Text style={[textStyles.bodySmall, styles.date]} numberOfLines={listItemLineLimits.date}>
             {date}
           </Text>
         </View>
@@ -98,10 +107,10 @@ const styles = StyleSheet.create({
   // At the foot of the text block however short the body.
   date: { marginTop: 'auto', paddingTop: listItemGaps.dateGap, lineHeight: listItemLines.date },
   thumbnail: {
-    width: 100,
-    height: 70,
+    width: listItemThumbnail.width,
+    height: listItemThumbnail.height,
     backgroundColor: colors.fill,
-    borderRadius: 10,
+    borderRadius: listItemThumbnail.radius,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

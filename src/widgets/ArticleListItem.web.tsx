@@ -3,15 +3,22 @@ import { memo } from 'react';
 import { colors } from '../theme/colors';
 import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
 import { textStyles } from '../theme/style';
-import { publicationDateText } from '../utils/publicationDateText';
 
 import type { ArticleListItemProps } from './ArticleListItem';
+import {
+  listItemContent,
+  listItemGaps,
+  listItemLineLimits,
+  listItemLines,
+  listItemTapHeight,
+  listItemThumbnail,
+} from './listItem';
 import { ListItemCover } from './ListItemCover';
-import { listItemGaps, listItemLines, listItemTapHeight } from './listItemSize';
 import { pressTint } from './pressTint.web';
 
 /**
- * Web: the row as plain elements styled by class, looking as the phones' row does. A new list
+ * Web: the row as plain elements styled by class, saying and looking as the phones' row does
+ * (listItem.ts). A new list
  * updates the mounted rows in place (they are keyed by their place), which then changes their
  * text nodes and little else; the press and hover tints are set on the element itself (pressTint,
  * :hover), so a touch renders nothing. The web's text size is the browser's zoom, so the row stays 80 px.
@@ -20,25 +27,26 @@ export const ArticleListItem = memo(function ArticleListItem({
   article,
   onTap,
 }: ArticleListItemProps) {
+  const { role, title, body, date } = listItemContent(article);
   return (
     <div className="pl-row">
-      {/* No label of its own: the row is named by the texts it shows. */}
+      {/* No label of its own: the texts it shows name it. */}
       <button
         type="button"
-        role="button"
+        role={role}
         className="pl-row-tap"
         onClick={() => onTap(article)}
         {...pressTint}
       >
         <span className="pl-row-texts">
           <span className="pl-row-title" dir="auto">
-            {article.title}
+            {title}
           </span>
           <span className="pl-row-body" dir="auto">
-            {article.body}
+            {body}
           </span>
           <span className="pl-row-date" dir="auto">
-            {publicationDateText(article.dateOfPublication)}
+            {date}
           </span>
         </span>
         <span className="pl-row-thumbnail" data-testid="thumbnail">
@@ -99,7 +107,7 @@ injectCss(`
   overflow-wrap: break-word;
   display: -webkit-box;
   -webkit-box-orient: vertical;
-  -webkit-line-clamp: 2;
+  -webkit-line-clamp: ${listItemLineLimits.body};
   overflow: clip;
   text-overflow: ellipsis;
 }
@@ -114,9 +122,9 @@ injectCss(`
   flex-shrink: 0;
   align-items: center;
   justify-content: center;
-  width: 100px;
-  height: 70px;
-  border-radius: 10px;
+  width: ${listItemThumbnail.width}px;
+  height: ${listItemThumbnail.height}px;
+  border-radius: ${listItemThumbnail.radius}px;
   overflow: hidden;
   background-color: ${colors.fill};
 }

@@ -5,13 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import type { IconName } from '../theme/iconPaths';
-import { bottomTabBarHeight, chromeMaxFontScale, tabBarShadow, tapAreaText } from '../theme/style';
+import { chromeMaxFontScale, tabBarShadow, tapAreaText } from '../theme/style';
 
-export interface BottomTab {
-  label: string;
-  icon: IconName;
-}
+import { type BottomTab, bottomTabColor, bottomTabRoles, bottomTabSize } from './bottomTabs';
 
 export interface BottomTabBarProps {
   tabs: readonly BottomTab[];
@@ -22,8 +18,9 @@ export interface BottomTabBarProps {
 
 /**
  * A fixed bottom tab bar, a control of its screen rather than a navigator: each tap reports its
- * index. Each tab is a `tab` with its label as name and a selected state; the bar is the screen's
- * navigation landmark. It renders again only when the selected tab or its inputs change.
+ * index. It says what bottomTabs.ts says: each tab a `tab` with its label as name and a selected
+ * state, the bar the screen's navigation landmark. It renders again only when the selected tab or
+ * its inputs change.
  */
 export const BottomTabBar = memo(function BottomTabBar({
   tabs,
@@ -32,22 +29,22 @@ export const BottomTabBar = memo(function BottomTabBar({
 }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View role="navigation">
-      <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
+    <View role={bottomTabRoles.bar}>
+      <View style={[styles.bar, { paddingBottom: bottom }]} role={bottomTabRoles.list}>
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
-          const color = selected ? colors.brand : colors.mutedText;
+          const color = bottomTabColor(selected);
           return (
             <TouchableRipple
               key={tab.label}
               style={styles.tab}
               onPress={() => onTap(index)}
-              role="tab"
+              role={bottomTabRoles.tab}
               aria-label={tab.label}
               aria-selected={selected}
             >
               <View style={styles.content}>
-                <Icon name={tab.icon} size={24} color={color} />
+                <Icon name={tab.icon} size={bottomTabSize.icon} color={color} />
                 <Text
                   style={[styles.label, { color }, selected && styles.selectedLabel]}
                   maxFontSizeMultiplier={chromeMaxFontScale}
@@ -73,8 +70,8 @@ const styles = StyleSheet.create({
     shadowRadius: tabBarShadow.radius,
     shadowOffset: { width: 0, height: tabBarShadow.offsetY },
   },
-  tab: { ...tapAreaText, flex: 1, height: bottomTabBarHeight },
+  tab: { ...tapAreaText, flex: 1, height: bottomTabSize.height },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
-  selectedLabel: { fontSize: 14 },
+  label: { fontSize: bottomTabSize.labelSize, marginTop: bottomTabSize.labelGap },
+  selectedLabel: { fontSize: bottomTabSize.selectedLabelSize },
 });

@@ -2,7 +2,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { colors } from '../theme/colors';
 
-import type { PullToRefreshListProps } from './pullToRefresh';
+import { type PullToRefreshListProps, refreshIndicatorLabel } from './pullToRefresh';
 
 /**
  * Android (and any other native platform): the platform's own pull-to-refresh, a spinner on a
@@ -24,7 +24,7 @@ export function PullToRefreshList<T>({
           colors={[colors.brand]}
           tintColor={colors.brand}
           progressBackgroundColor={colors.background}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={refreshIndicatorLabel}
         />
       }
     />

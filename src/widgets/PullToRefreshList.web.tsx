@@ -11,7 +11,11 @@ import {
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 
-import { type PullToRefreshListProps, refreshTriggerDistance } from './pullToRefresh';
+import {
+  type PullToRefreshListProps,
+  refreshIndicatorLabel,
+  refreshTriggerDistance,
+} from './pullToRefresh';
 import { usePullGesture } from './usePullGesture.web';
 
 /** Where the disc rests while refreshing, and how far it may be pulled. */
@@ -93,7 +97,7 @@ export function PullToRefreshList<T>({
         <Animated.View
           pointerEvents="none"
           role="progressbar"
-          aria-label="Refresh"
+          aria-label={refreshIndicatorLabel}
           aria-busy={refreshing}
           style={[
             styles.disc,

@@ -1,23 +1,21 @@
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { injectCss, plainButton, systemFont } from '../theme/injectCss.web';
-import { textStyles } from '../theme/style';
 
-import { chipCheck } from './chipCheck';
 import { chipState } from './chipState';
 import { pressTint } from './pressTint.web';
 import type { TagProps } from './Tag';
+import { chipCheck, tagChipColors, tagChipContent, tagChipSize } from './tagChip';
 
 /**
- * Web: the chip as plain elements styled by class, looking as the phones' chip does: brand colour
- * and white label when selected, light grey and black otherwise, and a check mark before the label
- * of a selected chip that toggles (chipCheck). Pressed, it takes the tint of the phones' ripple, set
+ * Web: the chip as plain elements styled by class, saying and looking as the phones' chip does
+ * (tagChip.ts): brand colour and white label when selected, light grey and black otherwise, and a
+ * check mark before the label of a selected chip that toggles. Pressed, it takes the tint of the phones' ripple, set
  * on the element itself (pressTint), so a touch renders nothing. Where the system forces its
  * colours, a selected chip takes the system's colours for a selection (Highlight).
  */
 export function Tag({ tag, onTap }: TagProps) {
-  const selected = tag.isSelected;
-  const checked = selected && onTap !== undefined;
+  const { label, selected, checked } = tagChipContent(tag, onTap !== undefined);
   const chip = (
     <span className={chipClass(selected, checked)} data-testid="tag-chip">
       {checked && (
@@ -26,7 +24,7 @@ export function Tag({ tag, onTap }: TagProps) {
         </span>
       )}
       <span className="pl-chip-label" dir="auto">
-        {tag.title}
+        {label}
       </span>
     </span>
   );
@@ -42,7 +40,7 @@ export function Tag({ tag, onTap }: TagProps) {
       type="button"
       role="button"
       className="pl-chip-space pl-chip-tap"
-      aria-label={tag.title}
+      aria-label={label}
       onClick={onTap}
       {...pressTint}
       {...chipState(selected)}
@@ -71,8 +69,8 @@ injectCss(`
   box-sizing: border-box;
   min-width: 0;
   max-width: 100%;
-  padding: 0 5px;
-  border-radius: 5px;
+  padding: 0 ${tagChipSize.spacing}px;
+  border-radius: ${tagChipSize.radius}px;
 }
 .pl-chip-tap:focus-visible { outline: auto; }
 .pl-chip {
@@ -82,13 +80,16 @@ injectCss(`
   justify-content: center;
   box-sizing: border-box;
   min-width: 0;
-  height: 32px;
-  padding: 0 12px;
-  border-radius: 5px;
-  background-color: ${colors.fill};
-  color: ${colors.onChip};
+  height: ${tagChipSize.height}px;
+  padding: 0 ${tagChipSize.paddingHorizontal}px;
+  border-radius: ${tagChipSize.radius}px;
+  background-color: ${tagChipColors(false).background};
+  color: ${tagChipColors(false).label};
 }
-.pl-chip-selected { background-color: ${colors.brand}; color: ${colors.onBrand}; }
+.pl-chip-selected {
+  background-color: ${tagChipColors(true).background};
+  color: ${tagChipColors(true).label};
+}
 .pl-chip-checked { flex-direction: row; padding-left: ${chipCheck.startPadding}px; }
 .pl-chip-check { display: flex; flex-shrink: 0; margin-right: ${chipCheck.gap}px; }
 @media (forced-colors: active) {
@@ -103,8 +104,8 @@ injectCss(`
   display: block;
   max-width: 100%;
   font-family: ${systemFont};
-  font-size: ${textStyles.bodyMedium.fontSize}px;
-  line-height: ${textStyles.bodyMedium.lineHeight}px;
+  font-size: ${tagChipSize.labelSize}px;
+  line-height: ${tagChipSize.labelLineHeight}px;
   white-space: nowrap;
   overflow: hidden;
   text-overflow: ellipsis;

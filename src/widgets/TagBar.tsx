@@ -3,9 +3,9 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { TagDto } from '../models/TagDto';
 import { colors } from '../theme/colors';
-import { minTouchTarget, tagBarHeight } from '../theme/style';
 
 import { StripChip } from './StripChip';
+import { tagChipKey, tagSelection, tagStripSize } from './tagStrip';
 
 export interface TagBarProps {
   tags: readonly TagDto[];
@@ -16,8 +16,6 @@ export interface TagBarProps {
   onTap: (tag: TagDto) => void;
 }
 
-const keyOf = (tag: TagDto, index: number) => `${index}:${tag.id}`;
-
 /**
  * A horizontally scrolling strip of tag chips, 50 px high on a white background. Chips are made
  * on demand as they scroll into view, so a server with thousands of tags costs a screenful.
@@ -27,12 +25,8 @@ export function TagBar({ tags, onTap }: TagBarProps) {
     ({ item }) => <StripChip tag={item} selected={item.isSelected} onTap={onTap} />,
     [onTap],
   );
-  // The list's cells are pure: a selection change in the same array has to be announced. By
-  // position, since two tags may share an id.
-  const selection = tags.reduce(
-    (selected, tag, index) => (tag.isSelected ? `${selected}|${index}` : selected),
-    '',
-  );
+  // The list's cells are pure: a selection change in the same array has to be announced.
+  const selection = tagSelection(tags);
 
   return (
     <View style={styles.strip}>
@@ -40,7 +34,7 @@ export function TagBar({ tags, onTap }: TagBarProps) {
         horizontal
         data={tags}
         extraData={selection}
-        keyExtractor={keyOf}
+        keyExtractor={tagChipKey}
         renderItem={renderChip}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -54,14 +48,6 @@ export function TagBar({ tags, onTap }: TagBarProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    height: tagBarHeight,
-    width: '100%',
-    backgroundColor: colors.background,
-    paddingHorizontal: 16,
-    // The chips sit where a 5 px margin puts them (centred), but the scroll area is as tall as
-    // their touch areas: a scroll view clips the hit slop of what it holds.
-    paddingVertical: (tagBarHeight - minTouchTarget) / 2,
-  },
+  strip: { ...tagStripSize, width: '100%', backgroundColor: colors.background },
   row: { alignItems: 'center', flexGrow: 1 },
 });

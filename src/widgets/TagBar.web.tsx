@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { colors } from '../theme/colors';
 import { injectCss } from '../theme/injectCss.web';
-import { minTouchTarget, tagBarHeight } from '../theme/style';
 
 import { StripChip } from './StripChip';
 import type { TagBarProps } from './TagBar';
+import { tagChipKey, tagStripSize } from './tagStrip';
 
 /** Chips made at first, and each time the strip is scrolled near its end. */
 const chipsPerBatch = 16;
@@ -38,9 +38,8 @@ export function TagBar({ tags, onTap }: TagBarProps) {
       <div className="pl-tag-scroll" ref={strip} onScroll={makeMoreIfNear}>
         <div className="pl-tag-row">
           {tags.slice(0, made).map((tag, index) => (
-            // By position too: two tags may share an id.
             <StripChip
-              key={`${index}:${tag.id}`}
+              key={tagChipKey(tag, index)}
               tag={tag}
               selected={tag.isSelected}
               onTap={onTap}
@@ -60,8 +59,8 @@ injectCss(`
   flex-shrink: 0;
   box-sizing: border-box;
   width: 100%;
-  height: ${tagBarHeight}px;
-  padding: ${(tagBarHeight - minTouchTarget) / 2}px 16px;
+  height: ${tagStripSize.height}px;
+  padding: ${tagStripSize.paddingVertical}px ${tagStripSize.paddingHorizontal}px;
   background-color: ${colors.background};
 }
 .pl-tag-scroll {

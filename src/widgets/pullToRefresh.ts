@@ -1,6 +1,14 @@
 import type { Ref } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
+/**
+ * What the pull-to-refresh list says and the distances it keeps, for its three twins
+ * (PullToRefreshList.tsx on Android, .ios.tsx, .web.tsx).
+ */
+
+/** The name of the refresh indicator where it is a control of its own (Android's, the web's). */
+export const refreshIndicatorLabel = 'Refresh';
+
 /** A release after a pull of at least this many px starts a refresh; a shorter one springs back. */
 export const refreshTriggerDistance = 80;
 /** Height of the iOS text header, and the space it holds while refreshing. */

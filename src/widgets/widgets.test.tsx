@@ -5,7 +5,7 @@ import { makeArticle, makeTag } from '../../test/fakeApi';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { ArticleListItem } from './ArticleListItem';
-import { listItemTapHeight } from './listItemSize';
+import { listItemTapHeight } from './listItem';
 import { SearchBar } from './SearchBar';
 import { Tag } from './Tag';
 import { TagBar } from './TagBar';

@@ -1,5 +1,33 @@
 import { StyleSheet } from 'react-native';
 
+import type { ArticleDto } from '../models/ArticleDto';
+import { publicationDateText } from '../utils/publicationDateText';
+
+/**
+ * What an article row says and the sizes it keeps, for both of its twins (ArticleListItem.tsx for
+ * the phones, ArticleListItem.web.tsx for the web), so that the two cannot drift apart.
+ */
+
+/**
+ * What a row shows, in reading order. The row is one button with no label of its own: these texts
+ * name it, so that a reader who says what they see (voice control) names it, and a screen reader
+ * reads what is on screen. Its cover and the broken-image icon add nothing to the name.
+ */
+export function listItemContent(article: ArticleDto) {
+  return {
+    role: 'button',
+    title: article.title,
+    body: article.body,
+    date: publicationDateText(article.dateOfPublication),
+  } as const;
+}
+
+/** How many lines each text takes at most; a longer one ends in an ellipsis. */
+export const listItemLineLimits = { title: 1, body: 2, date: 1 } as const;
+
+/** The thumbnail's box, cover or not: its fill shows while a cover loads or when it fails. */
+export const listItemThumbnail = { width: 100, height: 70, radius: 10 } as const;
+
 /** The tap area's height at the default text size. */
 export const listItemTapHeight = 80;
 
