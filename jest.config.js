@@ -14,12 +14,23 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {
-      // The same tests under Android's preset: platform files (.android, .native) and
-      // Platform.OS resolve as on an Android phone.
+      // Under Android's preset (platform files and Platform.OS resolve as on an Android phone),
+      // only the tests whose outcome depends on the phone: the twin tables (Android's own refresh
+      // control, where iOS has a text header); the text size and touch area tests (they pick cases
+      // by Platform.OS, and Paper's TouchableRipple is a native ripple on Android, an underlay view
+      // on iOS); the app and the list screen (the top bar's title is Android's own, the pull list
+      // Android's, the chips and tabs Paper's TouchableRipple). The rest renders or runs the same on
+      // both phones, and the tests that set Platform.OS themselves cover both under `app`.
       displayName: 'app-android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bundler/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.(http|node)\\.test\\.tsx?$'],
+      testMatch: [
+        '<rootDir>/src/**/*.twins.test.tsx',
+        '<rootDir>/src/widgets/textSize.test.tsx',
+        '<rootDir>/src/widgets/touchTargets.test.tsx',
+        '<rootDir>/src/MyApp.test.tsx',
+        '<rootDir>/src/views/AllArticlesPage.test.tsx',
+        '<rootDir>/src/views/tagStrip.test.tsx',
+      ],
       setupFiles: ['<rootDir>/test/setup.app.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },

@@ -142,21 +142,38 @@ describe('TagDto.fromJSON', () => {
   });
 });
 
-describe('ArticleDto.getCoverImage', () => {
+describe('ArticleDto.getCoverImage, the cover rule: a value starting with "http" is absolute (its first "localhost" becomes the development host); any other is the origin, "/" and the value as it stands', () => {
   const hosts = { origin: 'https://news.example.com', developmentHost: '10.0.2.2' };
 
   it.each([
     [undefined, undefined],
     ['uploads/a.jpg', 'https://news.example.com/uploads/a.jpg'],
-    ['/uploads/a.jpg', 'https://news.example.com//uploads/a.jpg'],
-    ['', 'https://news.example.com/'],
-    ['HTTP://localhost/a.jpg', 'https://news.example.com/HTTP://localhost/a.jpg'],
     ['http://localhost:8787/images/a.png', 'http://10.0.2.2:8787/images/a.png'],
     ['https://localhost/a.png', 'https://10.0.2.2/a.png'],
     ['http://localhost/localhost.png', 'http://10.0.2.2/localhost.png'],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['httpdocs/a.png', 'httpdocs/a.png'],
   ])('%s → %s', (value, expected) => {
+    expect(ArticleDto.getCoverImage(value, hosts)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a leading slash is kept: two slashes after the origin',
+      '/uploads/a.jpg',
+      'https://news.example.com//uploads/a.jpg',
+    ],
+    ['an empty value is the origin and its slash', '', 'https://news.example.com/'],
+    [
+      'only a lower-case "http" counts as absolute',
+      'HTTP://localhost/a.jpg',
+      'https://news.example.com/HTTP://localhost/a.jpg',
+    ],
+    [
+      'a relative path that starts with "http" is taken as absolute',
+      'httpdocs/a.png',
+      'httpdocs/a.png',
+    ],
+  ])('by the rule, %s: %j → %j', (_rule, value, expected) => {
     expect(ArticleDto.getCoverImage(value, hosts)).toBe(expected);
   });
 

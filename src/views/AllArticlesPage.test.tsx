@@ -1,54 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeApi, makeArticle } from '../../test/fakeApi';
-import { BannerHost } from '../banner/BannerHost';
+import { makeArticle, makeTag } from '../../test/fakeApi';
+import { homeScreen } from '../../test/homeScreen';
 import { Utils } from '../banner/Utils';
-import { locator } from '../locator';
-import { ApiService } from '../services/ApiService';
-import { NavigationService, type RootStackParamList } from '../services/NavigationService';
-import { appLightTheme, bottomTabBarHeight } from '../theme/style';
 import * as publicationDate from '../utils/publicationDateText';
 import { listItemHeightAt } from '../widgets/listItem';
 
-import { AllArticlesPage } from './AllArticlesPage';
-import { ArticleDetailRoute } from './ArticleDetailRoute';
-
-const api = new FakeApi();
-locator.registerLazySingleton(ApiService, () => api.asApiService());
-locator.registerLazySingleton(NavigationService, () => new NavigationService());
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-function renderHome(bottomInset = 0) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
-      }}
-    >
-      <PaperProvider theme={appLightTheme()}>
-        <BannerHost bottomInset={bottomTabBarHeight}>
-          <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
-            <Stack.Navigator>
-              <Stack.Screen
-                name="AllArticles"
-                component={AllArticlesPage}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen name="ArticleDetail" component={ArticleDetailRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BannerHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const { api, renderHome, navigator, stack } = homeScreen();
 
 /** How far above the bottom of the screen an element's box ends, from the styles of its chain. */
 function distanceFromBottom(element: ReturnType<typeof screen.getByRole>) {
@@ -153,12 +112,6 @@ describe('the list while it scrolls', () => {
 });
 
 describe('a double tap on a row', () => {
-  const stack = () =>
-    locator
-      .get(NavigationService)
-      .navigatorKey.getRootState()
-      ?.routes.map((route) => route.name);
-
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -175,11 +128,48 @@ describe('a double tap on a row', () => {
     expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
     settled();
 
-    act(() => locator.get(NavigationService).navigatorKey.goBack());
+    act(() => navigator().goBack());
     expect(stack()).toEqual(['AllArticles']);
     settled();
     act(() => fireEvent.press(row));
     expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
     settled();
+  });
+});
+
+describe('an article page over the list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves the tag bar’s selection as it was for an article tagged like the selected chip, and nothing reloads', async () => {
+    renderHome();
+    await act(() => api.tagCalls[0]!.answer([makeTag('1', 'Politics'), makeTag('2', 'Science')]));
+    await act(() => api.articleCalls[0]!.answer([makeArticle('First')]));
+    settled();
+    fireEvent.press(screen.getByRole('button', { name: 'Science' }));
+    // Its own tag records, decoded with it: a Politics of the same id as the strip's, another record.
+    const article = makeArticle('Harbour', { tags: [makeTag('1', 'Politics')] });
+    await act(() => api.articleCalls[1]!.answer([article]));
+    settled();
+    const requests = api.requests().length;
+
+    fireEvent.press(await screen.findByRole('button', { name: /^Harbour/ }));
+    settled();
+    expect(stack()).toEqual(['AllArticles', 'ArticleDetail']);
+    expect(screen.getByRole('heading', { name: 'Harbour' })).toBeOnTheScreen();
+    expect(article.tags.map((tag) => tag.isSelected)).toEqual([true]);
+
+    act(() => navigator().goBack());
+    settled();
+    expect(stack()).toEqual(['AllArticles']);
+    expect(screen.getByRole('button', { name: 'Science', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Politics', selected: false })).toBeOnTheScreen();
+    expect(api.requests()).toHaveLength(requests);
+
+    // The filter is the tag's still: the next list comes with it, and the strip shows it.
+    fireEvent.press(screen.getByRole('tab', { name: 'Stories' }));
+    expect(api.requests().at(-1)).toEqual(['articles', 'story', '2']);
+    expect(screen.getByRole('button', { name: 'Science', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Politics', selected: false })).toBeOnTheScreen();
   });
 });

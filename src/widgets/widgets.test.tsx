@@ -1,37 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { makeArticle, makeTag } from '../../test/fakeApi';
+import { makeArticle } from '../../test/fakeApi';
 import { publicationDateText } from '../utils/publicationDateText';
 
 import { ArticleListItem } from './ArticleListItem';
-import { listItemTapHeight } from './listItem';
 import { SearchBar } from './SearchBar';
-import { Tag } from './Tag';
-import { TagBar } from './TagBar';
 
-const flat = (style: unknown): Record<string, unknown> =>
-  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
+// What the row, the chip and the strip say is checked on every platform by widgets.twins.test.tsx;
+// these are the phones' own details.
 
 describe('ArticleListItem', () => {
-  it('shows a one-line title, two body lines, the date and the cover', () => {
-    const article = makeArticle('Harbour reopens', {
-      coverImage: 'http://localhost:8787/images/a.png',
-      date: new Date(2024, 0, 5, 23, 59),
+  const harbour = (coverImage?: string) =>
+    makeArticle('Harbour reopens', {
+      body: 'The harbour reopened on Monday after a year of works on its quays.',
+      ...(coverImage === undefined ? {} : { coverImage }),
     });
-    render(<ArticleListItem article={article} onTap={() => {}} />);
-    expect(screen.getByText('Harbour reopens').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Body of Harbour reopens').props.numberOfLines).toBe(2);
-    expect(screen.getByText('05.01.2024')).toBeOnTheScreen();
-    expect(screen.getByTestId('cover')).toBeOnTheScreen();
-    expect(screen.queryByTestId('no-cover')).toBeNull();
-    expect(flat(screen.getByTestId('thumbnail').props.style)).toMatchObject({
-      width: 100,
-      height: 70,
-      borderRadius: 10,
-      backgroundColor: 'rgba(0, 0, 0, 0.12)',
-      overflow: 'hidden',
-    });
+
+  it('cuts the title to one line and the body to two, each with an ellipsis, the date to one', () => {
+    render(<ArticleListItem article={harbour()} onTap={() => {}} />);
+    const lines = (text: string) => {
+      const { numberOfLines, ellipsizeMode } = screen.getByText(text).props;
+      return { numberOfLines, ellipsizeMode: ellipsizeMode ?? 'tail' };
+    };
+    expect(lines('Harbour reopens')).toEqual({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(lines(harbour().body)).toEqual({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(lines('07.03.2024')).toEqual({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 
   it('shows the broken-image icon and requests nothing without a cover', () => {
@@ -42,88 +35,56 @@ describe('ArticleListItem', () => {
     expect(screen.queryByTestId('cover')).toBeNull();
   });
 
-  it('reports one tap with its own record, from an 80 px tap area named by the title', () => {
-    const article = makeArticle('Tapped');
+  it.each([
+    ['the title', () => screen.getByText('Harbour reopens')],
+    ['the body', () => screen.getByText(/^The harbour reopened/)],
+    ['the date', () => screen.getByText('07.03.2024')],
+    ['the thumbnail', () => screen.getByTestId('cover')],
+  ])('reports one tap with its own record for a tap on %s', (_part, part) => {
+    const article = harbour('http://localhost:8787/images/a.png');
     const onTap = jest.fn();
     render(<ArticleListItem article={article} onTap={onTap} />);
-    const row = screen.getByRole('button', { name: /^Tapped/ });
-    expect(flat(row.props.style).height).toBe(listItemTapHeight);
-    fireEvent.press(row);
+    fireEvent.press(part());
     expect(onTap.mock.calls).toEqual([[article]]);
+  });
+
+  it('starts a new cover view for another record, so that the old cover never shows in it', () => {
+    const { rerender } = render(
+      <ArticleListItem article={harbour('http://localhost:8787/images/a.png')} onTap={() => {}} />,
+    );
+    const first = screen.getByTestId('cover');
+    rerender(
+      <ArticleListItem article={harbour('http://localhost:8787/images/b.png')} onTap={() => {}} />,
+    );
+    const second = screen.getByTestId('cover');
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual([{ uri: 'http://localhost:8787/images/b.png' }]);
   });
 });
 
-describe('publicationDateText', () => {
+describe('publicationDateText, the date rule: dd.MM.yyyy of the local day, the year padded to four digits', () => {
   const yearOf = (date: Date, year: number) => (date.setFullYear(year), date);
 
   it.each([
     [new Date(2024, 0, 5), '05.01.2024'],
     [new Date(2023, 9, 9, 23, 59, 59), '09.10.2023'],
     [new Date(2023, 11, 31), '31.12.2023'],
-    [
-      (() => {
-        const d = new Date(2000, 6, 4);
-        d.setFullYear(987);
-        return d;
-      })(),
-      '04.07.0987',
-    ],
-    // Before year 1 the year's absolute value, without a sign.
-    [yearOf(new Date(2000, 5, 15), -1), '15.06.0001'],
-    [yearOf(new Date(2000, 5, 15), 0), '15.06.0000'],
-    [yearOf(new Date(2000, 11, 31), -12345), '31.12.12345'],
+    [yearOf(new Date(2000, 6, 4), 987), '04.07.0987'],
     [yearOf(new Date(2000, 8, 12), 275760), '12.09.275760'],
   ])('%s → %s', (date, text) => {
     expect(publicationDateText(date)).toBe(text);
   });
-});
 
-describe('Tag', () => {
   it.each([
-    [true, '#804783', '#FFFFFF'],
-    [false, 'rgba(0, 0, 0, 0.12)', '#000000'],
-  ])('selected %s: background %s, label %s', (selected, background, label) => {
-    const tag = makeTag('1', 'Science');
-    tag.isSelected = selected;
-    render(<Tag tag={tag} onTap={() => {}} />);
-    expect(flat(screen.getByText('Science').props.style).color).toBe(label);
-    expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(background);
-    expect(screen.getByRole('button', { name: 'Science', selected })).toBeOnTheScreen();
-  });
-
-  it.each([true, false])('shows the record flag %s and leaves the record alone', (flag) => {
-    const tag = makeTag('1', 'Food');
-    tag.isSelected = flag;
-    const { rerender } = render(<Tag tag={tag} />);
-    rerender(<Tag tag={tag} />);
-    expect(tag.isSelected).toBe(flag);
-    expect(flat(screen.getByTestId('tag-chip').props.style).backgroundColor).toBe(
-      flag ? '#804783' : 'rgba(0, 0, 0, 0.12)',
-    );
-  });
-
-  it('is inert without onTap', () => {
-    render(<Tag tag={makeTag('1', 'Food')} />);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-});
-
-describe('TagBar', () => {
-  it('shows the chips in order and passes the very record of the tapped chip', () => {
-    const tags = [makeTag('1', 'Politics'), makeTag('2', 'Economy'), makeTag('3', 'Science')];
-    tags[2]!.isSelected = true;
-    const onTap = jest.fn();
-    render(<TagBar tags={tags} onTap={onTap} />);
-    expect(
-      screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
-    ).toEqual(['Politics', 'Economy', 'Science']);
-    expect(screen.getByRole('button', { name: 'Science', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Politics', selected: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Economy' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap.mock.calls[0][0]).toBe(tags[1]);
-    expect(tags[1]!.isSelected).toBe(false);
-  });
+    [yearOf(new Date(2000, 5, 15), -1), '15.06.0001'],
+    [yearOf(new Date(2000, 5, 15), 0), '15.06.0000'],
+    [yearOf(new Date(2000, 11, 31), -12345), '31.12.12345'],
+  ])(
+    'by the rule, a year before 1 is written as its absolute value, no sign: %s → %s',
+    (date, text) => {
+      expect(publicationDateText(date)).toBe(text);
+    },
+  );
 });
 
 describe('SearchBar', () => {
