@@ -1,6 +1,6 @@
+import { expectSeenFor } from '../../test/expectSeen';
 import { makeArticle, makeTag } from '../../test/fakeApi';
 import { twinScreen as twin } from '../../test/twinScreen';
-import { type SeenNode, squashed } from '../../test/twinTypes';
 
 import { ArticleDetail } from './ArticleDetail';
 
@@ -10,11 +10,7 @@ import { ArticleDetail } from './ArticleDetail';
 
 const roles = ['main', 'heading', 'button', 'img', 'image'];
 
-function expectSeen(expected: SeenNode[]) {
-  const squash = (nodes: SeenNode[]) =>
-    nodes.map((node) => ({ ...node, name: squashed(node.name) }));
-  expect(squash(twin.nodes(...roles))).toEqual(squash(expected));
-}
+const expectSeen = expectSeenFor(roles);
 
 describe('the article page', () => {
   it('is the main landmark with the title as a level-two heading, the date, the tags and the body', () => {

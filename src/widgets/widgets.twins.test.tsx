@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { expectSeenFor } from '../../test/expectSeen';
 import { makeArticle, makeTag } from '../../test/fakeApi';
 import { twinScreen as twin } from '../../test/twinScreen';
-import { type SeenNode, squashed } from '../../test/twinTypes';
 
 import { ArticleListItem } from './ArticleListItem';
 import { BottomTabBar } from './BottomTabBar';
@@ -17,12 +17,7 @@ import { TagBar } from './TagBar';
 
 const roles = ['button', 'tab', 'tablist', 'navigation', 'img', 'image', 'progressbar'];
 
-/** What assistive technology is given, names compared without white space (see squashed). */
-function expectSeen(expected: SeenNode[]) {
-  const squash = (nodes: SeenNode[]) =>
-    nodes.map((node) => ({ ...node, name: squashed(node.name) }));
-  expect(squash(twin.nodes(...roles))).toEqual(squash(expected));
-}
+const expectSeen = expectSeenFor(roles);
 
 const harbour = (coverImage?: string) =>
   makeArticle('Harbour reopens', {
