@@ -14,7 +14,10 @@ const chipRenders = Tag as jest.MockedFunction<typeof Tag>;
 
 const { api, renderHome } = homeScreen();
 
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
+  jest.useRealTimers();
   api.articleCalls.length = 0;
   api.tagCalls.length = 0;
 });
@@ -27,8 +30,9 @@ async function screenWith(tags: TagDto[]) {
   renderHome();
   await act(() => api.tagCalls[0]!.answer(tags));
   await act(() => api.articleCalls[0]!.answer([makeArticle('First')]));
-  // The stack settles its card, and the lists render their batches, on timers.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The stack settles its card, and the lists render their batches, on timers. Fake ones: a
+  // batch timer left running would otherwise fire after the test, outside act.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 /** The names of the strip's chips shown as selected, in order. */
