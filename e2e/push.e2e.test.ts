@@ -1,6 +1,7 @@
 import { waitUntil } from '../test/console';
 
 import { type AppSession, openApp, rowName } from './fixtures';
+import { tapNotification } from './pushWorker';
 
 let app: AppSession;
 
@@ -11,19 +12,8 @@ it('shows a tapped notification as a banner and leaves the topic failure to the 
   // The listeners are in place once the permission request has been answered.
   await waitUntil(() => app.consoleLines.includes('On init message received'), 15_000);
 
-  // What Firebase's service worker posts to the page when one of its notifications is tapped.
-  // The push platform and the system's notification tray do not exist here, so this message
-  // stands in for them; it is the one event of the suite that no person makes in the page.
-  await page.evaluate(() => {
-    navigator.serviceWorker.dispatchEvent(
-      new MessageEvent('message', {
-        data: {
-          isFirebaseMessaging: true,
-          messageType: 'notification-clicked',
-          notification: { title: 'Breaking', body: 'The harbour reopens today.' },
-        },
-      }),
-    );
+  await tapNotification(page, {
+    notification: { title: 'Breaking', body: 'The harbour reopens today.' },
   });
   const banner = page.getByRole('alert');
   await banner.waitFor();

@@ -2,6 +2,7 @@ import { waitUntil } from '../test/console';
 import { megabyteOfText, payloadValues } from '../test/fakePush';
 
 import { type AppSession, openAppWithRows, rowName } from './fixtures';
+import { deliverPush, tapNotification } from './pushWorker';
 
 let app: AppSession;
 
@@ -27,24 +28,10 @@ describe.each(messageTypes)('a push message %s', (_way, messageType) => {
         15_000,
       );
 
-      // The push platform and the system's notification tray do not exist here: this message,
-      // the one event the suite makes in the page, stands in for them.
-      await page.evaluate(
-        ({ type, value: given, size }) => {
-          const text = given === 'a megabyte' ? 'x'.repeat(size) : given;
-          const notification = text === undefined ? {} : { title: text, body: text };
-          navigator.serviceWorker.dispatchEvent(
-            new MessageEvent('message', {
-              data: { isFirebaseMessaging: true, messageType: type, notification },
-            }),
-          );
-        },
-        {
-          type: messageType,
-          value: value === megabyteOfText ? 'a megabyte' : value,
-          size: megabyteOfText.length,
-        },
-      );
+      const notification = value === undefined ? {} : { title: value, body: value };
+      await (messageType === 'push-received' ? deliverPush : tapNotification)(page, {
+        notification,
+      });
       const banner = page.getByRole('alert');
       await banner.waitFor();
       const title = await banner.getByTestId('banner-title-block').innerText();
