@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FakeApi, makeArticle, makeTag } from '../test/fakeApi';
+import { emptyBannerQueue, fakeAppServices } from '../test/appServices';
+import { makeArticle, makeTag } from '../test/fakeApi';
 import {
   flat,
   fontScales,
@@ -13,12 +14,8 @@ import {
   styleNumber,
 } from '../test/fontScale';
 
-import { bannerQueue } from './banner/BannerQueue';
 import { Utils } from './banner/Utils';
-import { locator } from './locator';
 import { MyApp } from './MyApp';
-import { ApiService } from './services/ApiService';
-import { NavigationService } from './services/NavigationService';
 
 // The safe area comes from a native module that does not exist under jest; the library's own
 // stand-in reports a 320 × 640 screen without insets.
@@ -27,16 +24,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const api = new FakeApi();
-locator.registerLazySingleton(ApiService, () => api.asApiService());
-locator.registerLazySingleton(NavigationService, () => new NavigationService());
+const api = fakeAppServices();
 
-beforeEach(() => {
-  // The app-wide queue that showSnackBar feeds: emptied of what an earlier test left waiting.
-  for (let i = 0; bannerQueue.head !== undefined && i < 100; i++) {
-    bannerQueue.close(bannerQueue.head.id);
-  }
-});
+beforeEach(emptyBannerQueue);
 afterEach(() => {
   api.articleCalls.length = 0;
   api.tagCalls.length = 0;

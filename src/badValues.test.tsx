@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { emptyBannerQueue, fakeAppServices } from '../test/appServices';
 import { captureConsole } from '../test/console';
-import { FakeApi, makeArticle, makeTag } from '../test/fakeApi';
+import { makeArticle, makeTag } from '../test/fakeApi';
 import { FakePushClient, payloadValues } from '../test/fakePush';
 
-import { bannerQueue } from './banner/BannerQueue';
 import { Utils } from './banner/Utils';
-import { locator } from './locator';
 import type { ArticleDto } from './models/ArticleDto';
 import { MyApp } from './MyApp';
-import { ApiService } from './services/ApiService';
-import { NavigationService } from './services/NavigationService';
 import { NotificationsService } from './services/NotificationsService';
 import type { PushMessage } from './services/pushMessaging';
 
@@ -22,17 +19,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const api = new FakeApi();
-locator.registerLazySingleton(ApiService, () => api.asApiService());
-locator.registerLazySingleton(NavigationService, () => new NavigationService());
+const api = fakeAppServices();
 
 let output: ReturnType<typeof captureConsole>;
 
 beforeEach(() => {
   output = captureConsole();
-  for (let i = 0; bannerQueue.head !== undefined && i < 100; i++) {
-    bannerQueue.close(bannerQueue.head.id);
-  }
+  emptyBannerQueue();
 });
 afterEach(() => {
   output.restore();

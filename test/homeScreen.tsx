@@ -6,13 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from '../src/banner/BannerHost';
 import { locator } from '../src/locator';
-import { ApiService } from '../src/services/ApiService';
 import { NavigationService, type RootStackParamList } from '../src/services/NavigationService';
 import { appLightTheme, bottomTabBarHeight } from '../src/theme/style';
 import { AllArticlesPage } from '../src/views/AllArticlesPage';
 import { ArticleDetailRoute } from '../src/views/ArticleDetailRoute';
 
-import { FakeApi } from './fakeApi';
+import { fakeAppServices } from './appServices';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -22,9 +21,7 @@ const Stack = createStackNavigator<RootStackParamList>();
  * it registers the services.
  */
 export function homeScreen() {
-  const api = new FakeApi();
-  locator.registerLazySingleton(ApiService, () => api.asApiService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  const api = fakeAppServices();
   const navigator = () => locator.get(NavigationService).navigatorKey;
 
   function renderHome(bottomInset = 0) {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { emptyBannerQueue } from '../../test/appServices';
 import { locator } from '../locator';
 import { NavigationService } from '../services/NavigationService';
 import { appLightTheme } from '../theme/style';
@@ -46,10 +47,7 @@ function elapse(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The app-wide queue that showSnackBar feeds: emptied of what an earlier test left waiting.
-  for (let i = 0; bannerQueue.head !== undefined && i < 100; i++) {
-    bannerQueue.close(bannerQueue.head.id);
-  }
+  emptyBannerQueue();
 });
 afterEach(() => {
   jest.useRealTimers();
