@@ -1,5 +1,5 @@
 import {
-  AxiosHeaders,
+  type AxiosHeaders,
   type AxiosInstance,
   create as createHttpClient,
   type InternalAxiosRequestConfig,
@@ -206,8 +206,9 @@ export class ApiService {
     });
     const body = response.data;
     if (!Array.isArray(body)) {
+      // Axios hands every answer's headers on as AxiosHeaders, whatever the adapter gave it.
       throw new DecodingError(
-        notAList(body, AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type')),
+        notAList(body, (response.headers as AxiosHeaders).get('content-type')),
       );
     }
     return recordsOf(body, { decode, limit });

@@ -28,7 +28,7 @@ function splitList(value: string): string[] {
     }
   }
   values.push(current);
-  return values.map((part) => part.replace(/^[\t ]+|[\t ]+$/g, ''));
+  return values;
 }
 
 /** The essence ("type/subtype", lower case) of one MIME type, or undefined where it is none. */

@@ -26,7 +26,7 @@ export interface TagProps {
  * state is the shared record's `isSelected`; the chip only displays it.
  */
 export function Tag({ tag, onTap }: TagProps) {
-  const { label, selected, checked } = tagChipContent(tag, onTap !== undefined);
+  const { role, label, selected, checked } = tagChipContent(tag, onTap !== undefined);
   const chipColors = tagChipColors(selected);
 
   const chip = (
@@ -66,7 +66,7 @@ export function Tag({ tag, onTap }: TagProps) {
       hitSlop={chipHitSlop}
       style={[styles.space, styles.tapArea]}
       borderless
-      role="button"
+      role={role}
       aria-label={label}
       {...chipState(selected)}
     >

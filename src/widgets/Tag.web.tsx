@@ -15,7 +15,7 @@ import { chipCheck, tagChipColors, tagChipContent, tagChipSize } from './tagChip
  * colours, a selected chip takes the system's colours for a selection (Highlight).
  */
 export function Tag({ tag, onTap }: TagProps) {
-  const { label, selected, checked } = tagChipContent(tag, onTap !== undefined);
+  const { role, label, selected, checked } = tagChipContent(tag, onTap !== undefined);
   const chip = (
     <span className={chipClass(selected, checked)} data-testid="tag-chip">
       {checked && (
@@ -38,7 +38,7 @@ export function Tag({ tag, onTap }: TagProps) {
   return (
     <button
       type="button"
-      role="button"
+      role={role}
       className="pl-chip-space pl-chip-tap"
       aria-label={label}
       onClick={onTap}
