@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openApp, rowName, rowTitle } from './fixtures';
+import { type AppSession, colourModes, openAppWithRows, rowName, rowTitle } from './fixtures';
 
 let app: AppSession;
 
@@ -13,14 +13,8 @@ async function axeFindings(page: Page) {
 
 /** The list, with the page's own colours or under forced colours (a high-contrast theme). */
 async function openList(forcedColors: 'none' | 'active') {
-  app = await openApp({}, { forcedColors });
-  await app.page.getByRole('button', { name: rowName }).first().waitFor();
+  app = await openAppWithRows({}, undefined, { forcedColors });
 }
-
-const colourModes = [
-  ['with the page’s own colours', 'none'],
-  ['under forced colours', 'active'],
-] as const;
 
 const screens: [string, (session: AppSession) => Promise<void>][] = [
   ['the list', async () => {}],

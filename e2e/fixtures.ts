@@ -244,11 +244,18 @@ export async function until<T>(
 export async function openAppWithRows(
   options: ServerOptions = {},
   beforeLoad?: BeforeLoad,
+  contextOptions: ContextOptions = {},
 ): Promise<AppSession> {
-  const session = await openApp(options, {}, beforeLoad);
+  const session = await openApp(options, contextOptions, beforeLoad);
   await session.page.getByRole('button', { name: rowName }).first().waitFor();
   return session;
 }
+
+/** The page's own colours, and the colours a high-contrast theme forces on it. */
+export const colourModes = [
+  ['with the page’s own colours', 'none'],
+  ['under forced colours (a high-contrast theme)', 'active'],
+] as const;
 
 /** Article rows are buttons named by what they show: "<title> <body> dd.MM.yyyy". */
 export const rowName = / \d\d\.\d\d\.\d{4}$/;

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppSession, openApp, rowName } from './fixtures';
+import { type AppSession, colourModes, openAppWithRows, rowName } from './fixtures';
 
 let app: AppSession;
 
@@ -53,15 +53,9 @@ async function marksOf(element: Locator, inset = 0) {
   };
 }
 
-const modes = [
-  ['with the page’s own colours', 'none'],
-  ['under forced colours (a high-contrast theme)', 'active'],
-] as const;
-
-describe.each(modes)('%s', (_mode, forcedColors) => {
+describe.each(colourModes)('%s', (_mode, forcedColors) => {
   const open = async () => {
-    app = await openApp({}, { forcedColors });
-    await app.page.getByRole('button', { name: rowName }).first().waitFor();
+    app = await openAppWithRows({}, undefined, { forcedColors });
     return app.page;
   };
 

@@ -13,8 +13,9 @@ interface Counts {
 /**
  * What the page holds that no collection frees: DOM nodes, event listeners and the JS heap, after
  * three forced collections. The console entries the inspector keeps for the test are dropped
- * first (they are the test's, not the app's); then the figures are read until two readings
- * agree, since the article page built ahead comes and goes for a moment after a page closes.
+ * first (they are the test's, not the app's); then the figures are read until two readings agree
+ * on nodes and listeners, since the article page built ahead comes and goes for a moment after a
+ * page closes: at most 20 times, then the last reading stands (the bounds judge it).
  */
 async function countsOf(cdp: CDPSession): Promise<Counts> {
   const read = async (): Promise<Counts> => {

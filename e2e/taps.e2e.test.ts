@@ -89,13 +89,12 @@ it.each(inputs)('a press with the %s held still on a row tints that row', async 
   const { page } = await started();
   let pressedWhileHeld = -1;
   await pullDown(page, 0, input, async () => {
-    // Held as a reader holds a finger, then looked at until the tint shows.
-    await page.waitForTimeout(150);
+    // Held as a reader holds a finger, and looked at until the tint shows.
     pressedWhileHeld = await until(
       () => pressedRows(app),
       (pressed) => pressed === 1,
       'the pressed tint',
-    ).catch(() => pressedRows(app));
+    );
   });
   expect(pressedWhileHeld).toBe(1);
 });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppSession, openApp, openAppOnOneOrigin, rowName } from './fixtures';
+import { type AppSession, openApp, openAppOnOneOrigin, rowName, until } from './fixtures';
 
 let app: AppSession;
 
@@ -48,10 +48,7 @@ it('meets a Basic challenge on its own origin with its banners, and the browser 
   // The page's own first requests (the tags and the news) and the tab's, each answered 401.
   const story = () =>
     app.content.server.requests.some((request) => request.path === '/api/articles/story');
-  for (let waited = 0; !story(); waited += 50) {
-    if (waited > 10_000) throw new Error('the Stories list was not asked for');
-    await page.waitForTimeout(50);
-  }
+  await until(story, Boolean, 'the Stories list request');
   await banner(app, 'Articles cannot be loaded').waitFor();
 
   expect(loginsAsked).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { emptyBannerQueue, fakeAppServices } from '../test/appServices';
@@ -48,8 +48,7 @@ async function expectWorkingList() {
   const calls = api.articleCalls.length;
   expect(api.articleCalls[calls - 1]!.args).toEqual(['story', undefined]);
   await act(() => api.articleCalls[calls - 1]!.answer([makeArticle('Ferry timetable')]));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getByRole('button', { name: /Ferry timetable/ })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /Ferry timetable/ })).toBeTruthy();
 }
 
 /** The texts of the banner on screen: its title line (none without the block) and message. */
@@ -145,11 +144,13 @@ describe('an error while rendering', () => {
     ]);
 
     act(() => fireEvent.press(screen.getByRole('button', { name: /Harbour reopens/ })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(renderErrorLines()).toHaveLength(1));
     expect(screen.queryByTestId('article-column')).toBeNull();
-    expect(renderErrorLines()).toHaveLength(1);
     act(() => fireEvent.press(screen.getByRole('button', { name: /back/i })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The failed page goes as any page does, back button and all.
+    await waitFor(() => expect(screen.queryByRole('button', { name: /back/i })).toBeNull(), {
+      timeout: 5000,
+    });
     act(() => fireEvent.press(screen.getByRole('button', { name: /Tram line opens/ })));
     expect(await screen.findByText('Body of Tram line opens')).toBeTruthy();
   });

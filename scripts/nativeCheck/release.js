@@ -3,6 +3,8 @@
 // (never the template's debug key), and build numbers that the build service counts.
 const path = require('node:path');
 
+const { contentServer, firebaseProject } = require('../../test/storeBuildEnv');
+
 const { bin, cleanEnv, exec, read, readJson } = require('./project');
 
 /** Settings that name the Android upload key (plugins/androidReleaseSigning.js). */
@@ -59,21 +61,8 @@ function checkStoreVersions(project, { check }) {
   );
 }
 
-/** A build's settings for readers: a real content server and Firebase project (made up here). */
-const readerSettings = {
-  EXPO_PUBLIC_CONTENT_SERVER_ORIGIN: 'https://news.example.com',
-  EXPO_PUBLIC_CONTENT_SERVER_USER_NAME: 'news-app',
-  EXPO_PUBLIC_CONTENT_SERVER_PASSWORD: 'app-password-7f3e',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '531806274910',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'news-reader-4c1d',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'news-reader-4c1d.firebasestorage.app',
-  EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: 'AIzaSyD7Rk2mN4pQ6sT8uV0wX2yZ4aB6cD8eF0g',
-  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:531806274910:android:7e6d5c4b3a29180716f5e4',
-  EXPO_PUBLIC_FIREBASE_IOS_API_KEY: 'AIzaSyE8Sl3nO5qR7tU9vW1xY3zA5bC7dE9fG1h',
-  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:531806274910:ios:1f2e3d4c5b6a79880716f5',
-  EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID:
-    '531806274910-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
-};
+/** A build's settings for readers: a real content server and Firebase project (made up). */
+const readerSettings = { ...contentServer, ...firebaseProject };
 
 /**
  * The app's config, read by the Expo CLI as a build of each profile reads it: development goes on
