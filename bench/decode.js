@@ -4,7 +4,7 @@ const { spawnSync } = require('node:child_process');
 
 const { bundleSource } = require('../scripts/bundleSource');
 
-const { round } = require('./helpers');
+const { round, sampleAuthorization } = require('./helpers');
 
 /**
  * Decoding 100 articles as each platform does, timed in a child Node: as on the phones, whose
@@ -39,9 +39,7 @@ async function decodeFigures(origin, runs) {
         }));`);
 
   const res = await fetch(`${origin}/api/articles/news?page=1&count=100&tagId=`, {
-    headers: {
-      Authorization: `Basic ${Buffer.from('parlora-dev:parlora-dev-password').toString('base64')}`,
-    },
+    headers: { Authorization: sampleAuthorization },
   });
   const body = await res.text();
   /** @param {string[]} flags */

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 
+const { defaultPassword, defaultUserName } = require('../content-server/credentials');
 const { buildWeb } = require('../scripts/build-web');
 
 /**
@@ -91,7 +92,11 @@ async function buildForFreePort(out, webDir, { sourceMaps = false } = {}) {
   return { port, origin };
 }
 
+/** The Authorization header the sample server takes, with its default credentials. */
+const sampleAuthorization = `Basic ${Buffer.from(`${defaultUserName}:${defaultPassword}`).toString('base64')}`;
+
 module.exports = {
+  sampleAuthorization,
   median,
   percentile,
   round,

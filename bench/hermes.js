@@ -14,7 +14,7 @@ const babel = require('@babel/core');
 
 const { bundleSource } = require('../scripts/bundleSource');
 
-const { round } = require('./helpers');
+const { round, sampleAuthorization } = require('./helpers');
 
 const root = path.resolve(__dirname, '..');
 const vmPackage = path.join(root, 'node_modules', 'hermes-engine-cli');
@@ -122,10 +122,7 @@ function onNode({ program, literal }, dir, flags = [], env = process.env) {
  * @returns {Promise<import('./decodeOnEngine').Answer[]>}
  */
 async function sampleAnswers(origin) {
-  const { defaultPassword, defaultUserName } = require('../content-server/server');
-  const headers = {
-    Authorization: `Basic ${Buffer.from(`${defaultUserName}:${defaultPassword}`).toString('base64')}`,
-  };
+  const headers = { Authorization: sampleAuthorization };
   /** @param {string} route */
   const text = async (route) => {
     const res = await fetch(`${origin}/api${route}`, { headers });

@@ -8,13 +8,10 @@
 const path = require('node:path');
 const vm = require('node:vm');
 
-const {
-  createContentServer,
-  defaultPassword,
-  defaultUserName,
-} = require('../content-server/server');
+const { createContentServer } = require('../content-server/server');
 const { bundleSource } = require('../scripts/bundleSource');
 
+const { sampleAuthorization } = require('./helpers');
 const { onHermes, onNode, programFor, vmVersion } = require('./hermes');
 
 const root = path.resolve(__dirname, '..');
@@ -162,9 +159,7 @@ function hardCases(articles, tags) {
 async function serverCases() {
   const server = createContentServer({ articleCount: 100 });
   const { origin } = await server.start();
-  const headers = {
-    Authorization: `Basic ${Buffer.from(`${defaultUserName}:${defaultPassword}`).toString('base64')}`,
-  };
+  const headers = { Authorization: sampleAuthorization };
   /** @param {string} route */
   const text = async (route) => (await fetch(`${origin}/api${route}`, { headers })).text();
   try {

@@ -5,7 +5,7 @@
 const http = require('node:http');
 
 const { newPage } = require('./firstRow');
-const { median, round } = require('./helpers');
+const { median, round, sampleAuthorization } = require('./helpers');
 
 /** @typedef {'app' | 'floor'} Kind */
 /** @typedef {'tab' | 'tag' | 'row' | 'back'} Step */
@@ -75,7 +75,7 @@ const steps = [
  */
 async function tapPlan(origin) {
   const headers = {
-    Authorization: `Basic ${Buffer.from('parlora-dev:parlora-dev-password').toString('base64')}`,
+    Authorization: sampleAuthorization,
     'x-language': 'en',
   };
   /**
